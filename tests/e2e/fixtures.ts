@@ -1,0 +1,107 @@
+// Shared browser-test fixtures: one app server per worker (own port, own stand-in state), a phone
+// context with every sensor and media permission granted, and helpers for Chromium's emulation.
+
+import { mkdirSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { resolve } from "node:path";
+import { type BrowserContext, test as base, type CDPSession, type Page } from "@playwright/test";
+import { createAppHandler } from "../../devserver/app.js";
+
+export const ALL_PERMISSIONS = [
+  "camera",
+  "microphone",
+  "accelerometer",
+  "magnetometer",
+  "gyroscope",
+  "ambient-light-sensor",
+  "clipboard-read",
+  "clipboard-write",
+];
+
+export interface AppServer {
+  port: number;
+  origin: string;
+  /** POST a JSON body to the stand-in's control API (loopback only). */
+  control(path: string, body?: unknown): Promise<unknown>;
+}
+
+type SensorType = "ambient-light" | "accelerometer" | "magnetometer" | "gravity" | "absolute-orientation";
+
+export interface Sensors {
+  cdp: CDPSession;
+  enable(type: SensorType, available?: boolean): Promise<void>;
+  light(lux: number): Promise<void>;
+  xyz(type: "accelerometer" | "magnetometer" | "gravity", x: number, y: number, z: number): Promise<void>;
+}
+
+export async function sensorsFor(context: BrowserContext, page: Page): Promise<Sensors> {
+  const cdp = await context.newCDPSession(page);
+  return {
+    cdp,
+    async enable(type, available = true) {
+      await cdp.send("Emulation.setSensorOverrideEnabled", {
+        enabled: true,
+        type,
+        ...(available ? {} : { metadata: { available: false } }),
+      });
+    },
+    async light(lux) {
+      await cdp.send("Emulation.setSensorOverrideReadings", {
+        type: "ambient-light",
+        reading: { single: { value: lux } },
+      });
+    },
+    async xyz(type, x, y, z) {
+      await cdp.send("Emulation.setSensorOverrideReadings", { type, reading: { xyz: { x, y, z } } });
+    },
+  };
+}
+
+const SCREEN_DIR = resolve(import.meta.dirname, "../../test-results/screens");
+
+/** Leaves a screenshot of a screen under test-results/screens/ for people to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREEN_DIR, { recursive: true });
+  await page.screenshot({ path: resolve(SCREEN_DIR, `${name}.png`) });
+}
+
+export const test = base.extend<{ sensors: Sensors }, { appServer: AppServer }>({
+  appServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
+    async ({}, use, workerInfo) => {
+      // E2E_PORT_BASE keeps parallel runs on one machine apart; the port is part of the origin (storage).
+      const port = Number(process.env.E2E_PORT_BASE ?? 4400) + workerInfo.parallelIndex;
+      const distDir = resolve(import.meta.dirname, "../../dist");
+      const server: Server = createServer(createAppHandler({ distDir }));
+      await new Promise<void>((ok, fail) => {
+        server.once("error", fail);
+        server.listen(port, "127.0.0.1", () => ok());
+      });
+      const origin = `http://127.0.0.1:${port}`;
+      await use({
+        port,
+        origin,
+        async control(path, body) {
+          const res = await fetch(`${origin}/__control${path}`, {
+            method: "POST",
+            headers: { "Content-Type": "application/json" },
+            body: JSON.stringify(body ?? {}),
+          });
+          const text = await res.text();
+          return text ? JSON.parse(text) : null;
+        },
+      });
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ appServer }, use) => {
+    await use(`${appServer.origin}/`);
+  },
+  permissions: ALL_PERMISSIONS,
+  sensors: async ({ context, page }, use) => {
+    await use(await sensorsFor(context, page));
+  },
+});
+
+export { expect } from "@playwright/test";

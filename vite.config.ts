@@ -1,0 +1,54 @@
+import { resolve } from "node:path";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { standInMiddleware } from "./devserver/middleware.js";
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  build: {
+    target: "es2022",
+    rollupOptions: {
+      input: {
+        main: resolve(root, "index.html"),
+        overlay: resolve(root, "overlay.html"),
+      },
+    },
+  },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  server: { headers: { "Cross-Origin-Opener-Policy": "same-origin" } },
+  plugins: [
+    {
+      // `npm run dev` answers the stand-in server routes exactly like `npm start` does.
+      name: "stand-in-servers",
+      configureServer(server) {
+        server.middlewares.use(standInMiddleware());
+      },
+    },
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: null,
+      manifest: {
+        name: "手机光感强度测试工具",
+        short_name: "光照仪",
+        lang: "zh-CN",
+        orientation: "portrait",
+        display: "standalone",
+        start_url: "./",
+        theme_color: "#1D1E1F",
+        background_color: "#1D1E1F",
+        icons: [
+          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,wasm,webp,png,svg}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallbackDenylist: [/^\/svc\//],
+      },
+    }),
+  ],
+});

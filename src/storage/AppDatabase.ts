@@ -1,0 +1,2 @@
+// Placeholder; the database object lands with storage.
+export type AppDatabase = {};

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { computeOrientation } from "../tools/orientation";
+import { fieldFromAbsoluteOrientation, setMotionSensorService, type Xyz } from "./motionSensors";
+
+class FakeSensor extends EventTarget {
+  static instances: FakeSensor[] = [];
+  x: number | null = null;
+  y: number | null = null;
+  z: number | null = null;
+  started = 0;
+  stopped = 0;
+  constructor(readonly options: { frequency: number }) {
+    super();
+    FakeSensor.instances.push(this);
+  }
+  start() {
+    this.started++;
+  }
+  stop() {
+    this.stopped++;
+  }
+  read(x: number, y: number, z: number) {
+    Object.assign(this, { x, y, z });
+    this.dispatchEvent(new Event("reading"));
+  }
+}
+
+async function freshModule() {
+  vi.resetModules();
+  return import("./motionSensors");
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeSensor.instances = [];
+  setMotionSensorService(null);
+});
+
+describe("accelerometer feed", () => {
+  it("is one sensor at 5 Hz shared by every listener, stopped when the last one leaves", async () => {
+    vi.stubGlobal("Accelerometer", FakeSensor);
+    const { accelerometerFeed } = await freshModule();
+    const a: Xyz[] = [];
+    const b: Xyz[] = [];
+    const stopA = accelerometerFeed(200_000).listen((v) => a.push(v));
+    const stopB = accelerometerFeed(200_000).listen((v) => b.push(v));
+    expect(FakeSensor.instances).toHaveLength(1);
+    const sensor = FakeSensor.instances[0];
+    expect(sensor.options.frequency).toBe(5);
+    sensor.read(0, 0, 9.8);
+    expect(a).toEqual([[0, 0, 9.8]]);
+    expect(b).toEqual([[0, 0, 9.8]]);
+    stopA();
+    stopA();
+    expect(sensor.stopped).toBe(0);
+    sensor.read(1, 2, 3);
+    expect(a).toHaveLength(1);
+    stopB();
+    expect(sensor.stopped).toBe(1);
+  });
+
+  it("restarts the sensor when another sampling period is asked for", async () => {
+    vi.stubGlobal("Accelerometer", FakeSensor);
+    const { accelerometerFeed } = await freshModule();
+    const stop = accelerometerFeed(200_000).listen(() => {});
+    accelerometerFeed(200_000);
+    expect(FakeSensor.instances).toHaveLength(1);
+    accelerometerFeed(100_000);
+    expect(FakeSensor.instances).toHaveLength(2);
+    expect(FakeSensor.instances[0].stopped).toBe(1);
+    expect(FakeSensor.instances[1].options.frequency).toBe(10);
+    stop();
+  });
+
+  it("falls back to devicemotion gravity when the sensor fails, one event per period", async () => {
+    vi.stubGlobal("Accelerometer", FakeSensor);
+    const win = new EventTarget();
+    vi.stubGlobal("window", win);
+    const { accelerometerFeed } = await freshModule();
+    const got: Xyz[] = [];
+    const stop = accelerometerFeed(200_000).listen((v) => got.push(v));
+    FakeSensor.instances[0].dispatchEvent(new Event("error"));
+    expect(FakeSensor.instances[0].stopped).toBe(1);
+    const motion = (t: number, z: number) =>
+      Object.defineProperties(new Event("devicemotion"), {
+        accelerationIncludingGravity: { value: { x: 0, y: 0, z } },
+        timeStamp: { value: t },
+      });
+    for (const [t, z] of [
+      [0, 9.8],
+      [16, 9.7],
+      [100, 9.6],
+      [200, 9.5],
+      [410, 9.4],
+    ]) {
+      win.dispatchEvent(motion(t, z));
+    }
+    expect(got.map((v) => v[2])).toEqual([9.8, 9.5, 9.4]);
+    stop();
+    win.dispatchEvent(motion(1000, 1));
+    expect(got).toHaveLength(3);
+  });
+});
+
+describe("fieldFromAbsoluteOrientation", () => {
+  // gravity in device axes for the same angles: the third row of Rz·Rx·Ry, times g
+  function gravity(beta: number, gamma: number): Xyz {
+    const r = Math.PI / 180;
+    const g = 9.81;
+    return [
+      -Math.cos(beta * r) * Math.sin(gamma * r) * g,
+      Math.sin(beta * r) * g,
+      Math.cos(beta * r) * Math.cos(gamma * r) * g,
+    ];
+  }
+
+  it.each([
+    [0, 0, 0],
+    [90, 0, 0],
+    [30, 20, -10],
+    [200, -40, 25],
+  ])("alpha %d, beta %d, gamma %d gives azimuth −alpha, pitch −beta, roll gamma", (alpha, beta, gamma) => {
+    const o = computeOrientation(gravity(beta, gamma), fieldFromAbsoluteOrientation(alpha, beta, gamma));
+    expect(o).not.toBeNull();
+    const [pitch, roll, azimuth] = o!;
+    expect(pitch).toBeCloseTo(-beta, 6);
+    expect(roll).toBeCloseTo(gamma, 6);
+    const wrapped = ((((-alpha - azimuth) % 360) + 540) % 360) - 180;
+    expect(wrapped).toBeCloseTo(0, 6);
+  });
+});

@@ -1,0 +1,251 @@
+// Accelerometer and magnetometer streams for the measuring tools.
+//
+// Each feed is one shared broadcast stream for the whole app: the first listener starts the
+// underlying source, the last one to leave stops it, and asking for the feed again only passes the
+// sampling period on. Where the Generic Sensor classes exist they are used; otherwise (or when they
+// refuse to start) the DOM events stand in: `devicemotion` gravity for the accelerometer, and for
+// the magnetometer a field derived from `deviceorientationabsolute`, i.e. a fixed earth field turned
+// into the device's axes, which is all the orientation computation needs from it.
+
+export type Xyz = [number, number, number];
+export type XyzListener = (xyz: Xyz) => void;
+
+export interface XyzStream {
+  listen(listener: XyzListener): () => void;
+}
+
+export interface MotionSensorService {
+  setAccelerationSamplingPeriod(microseconds: number): void;
+  setMagnetometerSamplingPeriod(microseconds: number): void;
+  accelerometerEvents(): XyzStream;
+  magnetometerEvents(): XyzStream;
+}
+
+export const DEFAULT_SAMPLING_PERIOD_US = 200_000;
+
+interface Source {
+  start(emit: XyzListener, periodUs: number): void;
+  stop(): void;
+}
+
+/** Fans one source out to many listeners; restarts the source when the sampling period changes. */
+class SharedStream implements XyzStream {
+  private readonly listeners = new Set<XyzListener>();
+  private periodUs = DEFAULT_SAMPLING_PERIOD_US;
+  private running = false;
+  private readonly emit = (xyz: Xyz) => {
+    for (const listener of [...this.listeners]) listener(xyz);
+  };
+
+  constructor(private readonly source: Source) {}
+
+  setPeriod(microseconds: number): void {
+    if (!(microseconds > 0) || microseconds === this.periodUs) return;
+    this.periodUs = microseconds;
+    if (this.running) {
+      this.source.stop();
+      this.source.start(this.emit, this.periodUs);
+    }
+  }
+
+  listen(listener: XyzListener): () => void {
+    const wrapped: XyzListener = (xyz) => listener(xyz);
+    this.listeners.add(wrapped);
+    if (!this.running) {
+      this.running = true;
+      this.source.start(this.emit, this.periodUs);
+    }
+    return () => {
+      if (!this.listeners.delete(wrapped)) return;
+      if (this.listeners.size === 0 && this.running) {
+        this.running = false;
+        this.source.stop();
+      }
+    };
+  }
+}
+
+interface GenericSensor extends EventTarget {
+  x?: number | null;
+  y?: number | null;
+  z?: number | null;
+  start(): void;
+  stop(): void;
+}
+type GenericSensorClass = new (options: { frequency: number }) => GenericSensor;
+
+function sensorClass(name: "Accelerometer" | "Magnetometer"): GenericSensorClass | null {
+  const cls = (globalThis as Record<string, unknown>)[name];
+  return typeof cls === "function" ? (cls as GenericSensorClass) : null;
+}
+
+/** Lets through at most one event per sampling period. */
+function throttled(emit: XyzListener, periodUs: number): (xyz: Xyz, timeMs: number) => void {
+  const periodMs = periodUs / 1000;
+  let last = Number.NEGATIVE_INFINITY;
+  return (xyz, timeMs) => {
+    // a little slack so that 60 Hz events do not drift a whole frame late every period
+    if (timeMs - last < periodMs - 8) return;
+    last = timeMs;
+    emit(xyz);
+  };
+}
+
+/** The Generic Sensor class when it starts; the DOM-event fallback when it is missing or fails. */
+function sensorWithFallback(name: "Accelerometer" | "Magnetometer", fallback: Source): Source {
+  let sensor: GenericSensor | null = null;
+  let usingFallback = false;
+  const stopAll = () => {
+    sensor?.stop();
+    sensor = null;
+    if (usingFallback) fallback.stop();
+    usingFallback = false;
+  };
+  return {
+    start(emit, periodUs) {
+      const cls = sensorClass(name);
+      const useFallback = () => {
+        sensor?.stop();
+        sensor = null;
+        if (!usingFallback) {
+          usingFallback = true;
+          fallback.start(emit, periodUs);
+        }
+      };
+      if (!cls) return useFallback();
+      try {
+        const s = new cls({ frequency: 1_000_000 / periodUs });
+        s.addEventListener("reading", () => {
+          if (sensor !== s) return;
+          const { x, y, z } = s;
+          if (x == null || y == null || z == null) return;
+          emit([x, y, z]);
+        });
+        s.addEventListener("error", () => {
+          if (sensor === s) useFallback();
+        });
+        sensor = s;
+        s.start();
+      } catch {
+        useFallback();
+      }
+    },
+    stop: stopAll,
+  };
+}
+
+const deviceMotionSource: Source = (() => {
+  let handler: ((e: DeviceMotionEvent) => void) | null = null;
+  return {
+    start(emit, periodUs) {
+      const pass = throttled(emit, periodUs);
+      handler = (e) => {
+        const g = e.accelerationIncludingGravity;
+        if (!g || g.x == null || g.y == null || g.z == null) return;
+        pass([g.x, g.y, g.z], e.timeStamp);
+      };
+      window.addEventListener("devicemotion", handler);
+    },
+    stop() {
+      if (handler) window.removeEventListener("devicemotion", handler);
+      handler = null;
+    },
+  };
+})();
+
+/** An earth field of middle latitudes in world axes (east, north, up), µT. */
+const EARTH_FIELD: Xyz = [0, 22, -40];
+
+/**
+ * The earth field seen in device axes for the absolute angles of a `deviceorientationabsolute`
+ * event (device frame = Rz(alpha)·Rx(beta)·Ry(gamma) applied to world; device vector = Rᵀ·world).
+ */
+export function fieldFromAbsoluteOrientation(alphaDeg: number, betaDeg: number, gammaDeg: number): Xyz {
+  const r = Math.PI / 180;
+  const ca = Math.cos(alphaDeg * r);
+  const sa = Math.sin(alphaDeg * r);
+  const cb = Math.cos(betaDeg * r);
+  const sb = Math.sin(betaDeg * r);
+  const cg = Math.cos(gammaDeg * r);
+  const sg = Math.sin(gammaDeg * r);
+  // Columns of R = Rz·Rx·Ry are the device axes in world coordinates.
+  const xAxis: Xyz = [ca * cg - sa * sb * sg, sa * cg + ca * sb * sg, -cb * sg];
+  const yAxis: Xyz = [-sa * cb, ca * cb, sb];
+  const zAxis: Xyz = [ca * sg + sa * sb * cg, sa * sg - ca * sb * cg, cb * cg];
+  const dot = (a: Xyz, b: Xyz) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+  return [dot(xAxis, EARTH_FIELD), dot(yAxis, EARTH_FIELD), dot(zAxis, EARTH_FIELD)];
+}
+
+const absoluteOrientationSource: Source = (() => {
+  let handler: ((e: DeviceOrientationEvent) => void) | null = null;
+  return {
+    start(emit, periodUs) {
+      const pass = throttled(emit, periodUs);
+      handler = (e) => {
+        if (e.alpha == null || e.beta == null || e.gamma == null) return;
+        pass(fieldFromAbsoluteOrientation(e.alpha, e.beta, e.gamma), e.timeStamp);
+      };
+      window.addEventListener("deviceorientationabsolute", handler as EventListener);
+    },
+    stop() {
+      if (handler) window.removeEventListener("deviceorientationabsolute", handler as EventListener);
+      handler = null;
+    },
+  };
+})();
+
+class WebMotionSensorService implements MotionSensorService {
+  private accelerometer: SharedStream | null = null;
+  private magnetometer: SharedStream | null = null;
+
+  private acc(): SharedStream {
+    this.accelerometer ??= new SharedStream(sensorWithFallback("Accelerometer", deviceMotionSource));
+    return this.accelerometer;
+  }
+
+  private mag(): SharedStream {
+    this.magnetometer ??= new SharedStream(sensorWithFallback("Magnetometer", absoluteOrientationSource));
+    return this.magnetometer;
+  }
+
+  setAccelerationSamplingPeriod(microseconds: number): void {
+    this.acc().setPeriod(microseconds);
+  }
+
+  setMagnetometerSamplingPeriod(microseconds: number): void {
+    this.mag().setPeriod(microseconds);
+  }
+
+  accelerometerEvents(): XyzStream {
+    return this.acc();
+  }
+
+  magnetometerEvents(): XyzStream {
+    return this.mag();
+  }
+}
+
+let service: MotionSensorService | null = null;
+
+export function motionSensors(): MotionSensorService {
+  service ??= new WebMotionSensorService();
+  return service;
+}
+
+/** Tests put a fake in place of the browser sensors. */
+export function setMotionSensorService(fake: MotionSensorService | null): void {
+  service = fake;
+}
+
+/** The shared accelerometer feed; every request passes its sampling period on again. */
+export function accelerometerFeed(samplingPeriodUs = DEFAULT_SAMPLING_PERIOD_US): XyzStream {
+  const s = motionSensors();
+  s.setAccelerationSamplingPeriod(samplingPeriodUs);
+  return s.accelerometerEvents();
+}
+
+export function magnetometerFeed(samplingPeriodUs = DEFAULT_SAMPLING_PERIOD_US): XyzStream {
+  const s = motionSensors();
+  s.setMagnetometerSamplingPeriod(samplingPeriodUs);
+  return s.magnetometerEvents();
+}

@@ -1,0 +1,90 @@
+// Runtime permissions, spoken in integer codes and statuses as the tools expect them.
+// Codes: camera 1, microphone 7. Statuses by position: 0 denied, 1 granted, 2 restricted,
+// 3 limited, 4 permanently denied, 5 provisional.
+//
+// The web asks through the Permissions API and requests with a real getUserMedia call whose tracks
+// are stopped at once. A browser-level block ("denied") is reported as permanently denied: the
+// browser will not ask again, only its site settings can lift it.
+
+export const Permission = { camera: 1, microphone: 7 } as const;
+export type PermissionCode = (typeof Permission)[keyof typeof Permission];
+
+export const PermissionStatus = {
+  denied: 0,
+  granted: 1,
+  restricted: 2,
+  limited: 3,
+  permanentlyDenied: 4,
+  provisional: 5,
+} as const;
+
+export interface PermissionService {
+  checkPermissionStatus(code: number): Promise<number>;
+  requestPermissions(codes: number[]): Promise<Record<number, number>>;
+  openAppSettings(): Promise<boolean>;
+}
+
+const NAMES: Record<number, "camera" | "microphone"> = { 1: "camera", 7: "microphone" };
+
+class WebPermissionService implements PermissionService {
+  /** What the last request answered, for browsers whose Permissions API does not know the name. */
+  private readonly requested = new Map<number, number>();
+
+  async checkPermissionStatus(code: number): Promise<number> {
+    const name = NAMES[code];
+    if (!name) return PermissionStatus.restricted;
+    if (!navigator.mediaDevices?.getUserMedia) return PermissionStatus.restricted;
+    try {
+      const status = await navigator.permissions.query({ name: name as PermissionName });
+      if (status.state === "granted") return PermissionStatus.granted;
+      if (status.state === "denied") return PermissionStatus.permanentlyDenied;
+      return this.requested.get(code) === PermissionStatus.granted
+        ? PermissionStatus.granted
+        : PermissionStatus.denied;
+    } catch {
+      return this.requested.get(code) ?? PermissionStatus.denied;
+    }
+  }
+
+  async requestPermissions(codes: number[]): Promise<Record<number, number>> {
+    const result: Record<number, number> = {};
+    for (const code of codes) {
+      result[code] = await this.requestOne(code);
+      this.requested.set(code, result[code]);
+    }
+    return result;
+  }
+
+  private async requestOne(code: number): Promise<number> {
+    const name = NAMES[code];
+    if (!name || !navigator.mediaDevices?.getUserMedia) return PermissionStatus.restricted;
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia(
+        name === "camera" ? { video: true } : { audio: true },
+      );
+      for (const track of stream.getTracks()) track.stop();
+      return PermissionStatus.granted;
+    } catch (e) {
+      const errorName = (e as { name?: string }).name;
+      if (errorName === "NotAllowedError" || errorName === "SecurityError") return PermissionStatus.denied;
+      // no such device, or it is busy: nothing to grant right now
+      return PermissionStatus.restricted;
+    }
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    // a web page cannot open the browser's site settings
+    return false;
+  }
+}
+
+let service: PermissionService | null = null;
+
+export function permissions(): PermissionService {
+  service ??= new WebPermissionService();
+  return service;
+}
+
+export function setPermissionService(fake: PermissionService | null): void {
+  service = fake;
+}

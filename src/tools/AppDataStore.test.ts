@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  type MotionSensorService,
+  setMotionSensorService,
+  type Xyz,
+  type XyzListener,
+} from "../platform/motionSensors";
+import { AppDataStore, startMotionFeeds } from "./AppDataStore";
+
+function fakeSensors() {
+  const periods: string[] = [];
+  const listeners = { acc: new Set<XyzListener>(), mag: new Set<XyzListener>() };
+  const stream = (set: Set<XyzListener>) => ({
+    listen(l: XyzListener) {
+      set.add(l);
+      return () => set.delete(l);
+    },
+  });
+  const service: MotionSensorService = {
+    setAccelerationSamplingPeriod: (us) => periods.push(`acc ${us}`),
+    setMagnetometerSamplingPeriod: (us) => periods.push(`mag ${us}`),
+    accelerometerEvents: () => stream(listeners.acc),
+    magnetometerEvents: () => stream(listeners.mag),
+  };
+  setMotionSensorService(service);
+  const send = (which: "acc" | "mag", v: Xyz) => {
+    for (const l of listeners[which]) l(v);
+  };
+  return { periods, listeners, send };
+}
+
+afterEach(() => setMotionSensorService(null));
+
+describe("startMotionFeeds", () => {
+  it("stores each sample, recomputes the orientation and cancels both subscriptions", () => {
+    const sensors = fakeSensors();
+    const store = new AppDataStore();
+    const stop = startMotionFeeds(store);
+    expect(sensors.periods).toEqual(["acc 200000", "mag 200000"]);
+
+    sensors.send("acc", [0, 0, 9.81]);
+    expect(store.acceleration.value).toEqual([0, 0, 9.81]);
+    expect(store.orientation.value).toBeNull();
+
+    sensors.send("mag", [0, 22, -40]);
+    expect(store.magneticField.value).toEqual([0, 22, -40]);
+    expect(store.orientation.value?.map((v) => Math.round(v) + 0)).toEqual([0, 0, 0]);
+
+    sensors.send("acc", [-6.94, 0, 6.94]);
+    expect(Math.round(store.orientation.value![1])).toBe(45);
+
+    stop();
+    expect(sensors.listeners.acc.size + sensors.listeners.mag.size).toBe(0);
+    sensors.send("acc", [0, 0, 9.81]);
+    expect(Math.round(store.orientation.value![1])).toBe(45);
+  });
+
+  it("lets several subscribers share the feeds; each cancels only its own", () => {
+    const sensors = fakeSensors();
+    const store = new AppDataStore();
+    const stopMain = startMotionFeeds(store);
+    const stopLevel = startMotionFeeds(store);
+    stopLevel();
+    sensors.send("acc", [0, 0, 9.81]);
+    expect(store.acceleration.value).toEqual([0, 0, 9.81]);
+    stopMain();
+  });
+});

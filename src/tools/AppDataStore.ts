@@ -1,0 +1,97 @@
+// Values the platform feeds and the tool pages pass between each other. One instance for the app;
+// every field is its own signal, so a readout rebuilds only when the field it reads changes.
+import { batch, signal } from "@preact/signals";
+import type { BatteryService } from "../platform/battery";
+import {
+  accelerometerFeed,
+  DEFAULT_SAMPLING_PERIOD_US,
+  magnetometerFeed,
+  type Xyz,
+} from "../platform/motionSensors";
+import type { BatteryState } from "./flashlight/lightingTime";
+import { computeOrientation, type Orientation } from "./orientation";
+
+/**
+ * The configuration record fetched at start-up.
+ * TODO(net): replace with the type from src/net once it lands.
+ */
+export type ServerConfig = Record<string, unknown>;
+
+export class AppDataStore {
+  readonly batteryService = signal<BatteryService | null>(null);
+  readonly batteryState = signal<BatteryState | null>(null);
+  readonly batteryLevel = signal<number | null>(null);
+
+  /** The user's body height, cm. */
+  readonly userHeight = signal<number | null>(null);
+  /** Horizontal distance to the measured object, cm. */
+  readonly targetDistance = signal<number | null>(null);
+  /** Height of the measured object, cm. */
+  readonly targetHeight = signal<number | null>(null);
+  /** Angle from the horizontal when aiming at the object's top, radians. */
+  readonly topAngle = signal<number | null>(null);
+  /** Angle from the horizontal when aiming at the object's bottom, radians. */
+  readonly bottomAngle = signal<number | null>(null);
+
+  /** Last accelerometer sample, m/s², gravity included. */
+  readonly acceleration = signal<Xyz | null>(null);
+  /** Last magnetometer sample, µT. */
+  readonly magneticField = signal<Xyz | null>(null);
+  /** Pitch, roll, azimuth in degrees. */
+  readonly orientation = signal<Orientation | null>(null);
+
+  /** The ruler's measuring point, logical pixels in the page body. */
+  readonly rulerX = signal<number | null>(null);
+  readonly rulerY = signal<number | null>(null);
+  /** Where the protractor's reference line was dragged to, screen logical pixels. */
+  readonly protractorX = signal<number | null>(null);
+  readonly protractorY = signal<number | null>(null);
+
+  readonly serverConfig = signal<ServerConfig | null>(null);
+
+  setAcceleration(value: Xyz | null): void {
+    batch(() => {
+      this.acceleration.value = value;
+      this.recomputeOrientation();
+    });
+  }
+
+  setMagneticField(value: Xyz | null): void {
+    batch(() => {
+      this.magneticField.value = value;
+      this.recomputeOrientation();
+    });
+  }
+
+  recomputeOrientation(): Orientation | null {
+    const next = computeOrientation(
+      this.acceleration.peek(),
+      this.magneticField.peek(),
+      this.orientation.peek(),
+    );
+    this.orientation.value = next;
+    return next;
+  }
+
+  setBattery(state: BatteryState | null, level: number | null): void {
+    batch(() => {
+      this.batteryState.value = state;
+      this.batteryLevel.value = level;
+    });
+  }
+}
+
+export const appDataStore = new AppDataStore();
+
+/**
+ * Subscribes to both motion feeds (200 000 µs) and keeps the store's samples and orientation
+ * current. Returns the function that cancels both subscriptions.
+ */
+export function startMotionFeeds(store: AppDataStore = appDataStore): () => void {
+  const stopAcc = accelerometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => store.setAcceleration(xyz));
+  const stopMag = magnetometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => store.setMagneticField(xyz));
+  return () => {
+    stopAcc();
+    stopMag();
+  };
+}

@@ -1,0 +1,52 @@
+// Keeps the screen on while a measurement runs (Screen Wake Lock). The browser drops the lock when
+// the page is hidden, so it is taken again when the page comes back while still wanted.
+import { debugLog } from "./log";
+
+interface Sentinel {
+  released: boolean;
+  release(): Promise<void>;
+}
+
+let wanted = false;
+let sentinel: Sentinel | null = null;
+let listening = false;
+
+async function acquire(): Promise<void> {
+  const api = (navigator as Navigator & { wakeLock?: { request(type: "screen"): Promise<Sentinel> } })
+    .wakeLock;
+  if (!api || (sentinel && !sentinel.released)) return;
+  try {
+    const lock = await api.request("screen");
+    if (wanted) sentinel = lock;
+    else await lock.release();
+  } catch (error) {
+    // Refused (hidden page, battery saver, no permission): measuring goes on without it.
+    debugLog("wakeLock", String(error));
+  }
+}
+
+function onVisibility(): void {
+  if (wanted && document.visibilityState === "visible") void acquire();
+}
+
+export async function keepScreenOn(): Promise<void> {
+  wanted = true;
+  if (!listening && typeof document !== "undefined") {
+    document.addEventListener("visibilitychange", onVisibility);
+    listening = true;
+  }
+  await acquire();
+}
+
+export async function releaseScreen(): Promise<void> {
+  wanted = false;
+  const lock = sentinel;
+  sentinel = null;
+  if (lock && !lock.released) {
+    try {
+      await lock.release();
+    } catch (error) {
+      debugLog("wakeLock", String(error));
+    }
+  }
+}

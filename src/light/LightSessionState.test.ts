@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryPreferences } from "../ads/testSupport";
+import type { LightSensorError, LightSensorService } from "../platform/ambientLight";
+import type { LightData } from "../storage/entities";
+import { type LightSessionDeps, LightSessionState } from "./LightSessionState";
+
+/** A light source the test drives by hand. */
+class HandSource implements LightSensorService {
+  onValue: ((lux: number) => void) | null = null;
+  onError: ((e: LightSensorError) => void) | null = null;
+  subscriptions = 0;
+  subscribe(onValue: (lux: number) => void, onError: (e: LightSensorError) => void) {
+    this.subscriptions += 1;
+    this.onValue = onValue;
+    this.onError = onError;
+    return () => {
+      this.onValue = null;
+      this.onError = null;
+    };
+  }
+  emit(lux: number) {
+    this.onValue?.(lux);
+  }
+}
+
+class MemoryDao {
+  rows: LightData[] = [];
+  failWith: Error | null = null;
+  async findAll() {
+    return this.rows.map((r) => ({ ...r }));
+  }
+  async insertItem(data: LightData) {
+    if (this.failWith) throw this.failWith;
+    this.rows.push({ ...data, id: this.rows.length + 1 });
+  }
+  async deleteItem(data: LightData) {
+    this.rows = this.rows.filter((r) => r.id !== data.id);
+  }
+}
+
+const START = new Date(2025, 2, 1, 14, 5, 9).getTime();
+
+let sensor: HandSource;
+let demo: HandSource;
+let dao: MemoryDao;
+let prefs: MemoryPreferences;
+let toasts: string[];
+let screen: string[];
+let state: LightSessionState;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+  sensor = new HandSource();
+  demo = new HandSource();
+  dao = new MemoryDao();
+  prefs = new MemoryPreferences();
+  toasts = [];
+  screen = [];
+  const deps: LightSessionDeps = {
+    now: () => Date.now(),
+    prefs: () => prefs,
+    sensor: () => sensor,
+    demoSource: () => demo,
+    lightDao: () => dao,
+    toast: (t) => toasts.push(t),
+    keepScreenOn: async () => void screen.push("on"),
+    releaseScreen: async () => void screen.push("off"),
+  };
+  state = new LightSessionState(deps);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Emits the values one second apart, starting one second from now. */
+function emitEachSecond(source: HandSource, values: number[]) {
+  for (const v of values) {
+    vi.advanceTimersByTime(1000);
+    source.emit(v);
+  }
+}
+
+function live() {
+  return {
+    current: state.current.value,
+    level: state.level.value,
+    min: state.minimum.value,
+    max: state.maximum.value,
+    average: state.average.value,
+    chart: state.chartSamples.value.map((c) => c.number),
+  };
+}
+
+describe("a recording", () => {
+  it("starts with no current value, counts the day's recordings and keeps the screen on", () => {
+    state.startRecording();
+    expect(state.recording.value).toBe(true);
+    expect(state.startTime.value).toBe("2025-03-01 14:05:09");
+    expect(state.current.value).toBe(-1);
+    expect(state.recordingsToday.value).toBe(1);
+    expect(prefs.values.get("DAY_SAVE_FIRST")).toBe("2025-03-01");
+    expect(prefs.values.get("DAY_SAVE_COUNT")).toBe(1);
+    expect(screen).toEqual(["on"]);
+    state.stopRecording(true);
+    expect(screen).toEqual(["on", "off"]);
+  });
+
+  it("shows the last eleven of twelve samples and saves all twelve", async () => {
+    state.startRecording();
+    sensor.emit(1);
+    emitEachSecond(sensor, [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(live()).toEqual({
+      current: 12,
+      level: "弱光照",
+      min: 2,
+      max: 12,
+      average: 7,
+      chart: [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+    });
+    state.stopRecording(false);
+    expect(state.current.value).toBe(-1);
+    expect(state.endTime.value).toBe("2025-03-01 14:05:20");
+    await state.saveRecording(false);
+    expect(dao.rows).toEqual([
+      {
+        id: 1,
+        startTime: "2025-03-01 14:05:09",
+        endTime: "2025-03-01 14:05:20",
+        title: "测量2025-03-01 14:05:09",
+        jsonData: `[${[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((n) => `{"number":${n}}`).join(",")}]`,
+        maxNum: 12,
+        minNum: 1,
+        averageNum: 6,
+      },
+    ]);
+    expect(toasts).toEqual(["数据保存成功"]);
+    expect([state.startTime.value, state.endTime.value, state.statistics.allSamples.length]).toEqual([
+      "",
+      "",
+      0,
+    ]);
+    // The shown values and the chart stay after the stop.
+    expect(live().chart).toHaveLength(11);
+    expect(live().max).toBe(12);
+  });
+
+  it("drops an event less than a second after the accepted one", async () => {
+    state.startRecording();
+    sensor.emit(300);
+    vi.advanceTimersByTime(400);
+    sensor.emit(500);
+    expect(state.current.value).toBe(300);
+    vi.advanceTimersByTime(600);
+    sensor.emit(450);
+    expect(state.current.value).toBe(450);
+    state.stopRecording(false);
+    await state.saveRecording(false);
+    expect(dao.rows[0].jsonData).toBe('[{"number":300},{"number":450}]');
+  });
+
+  it("keeps the previous recording's numbers until the first sample of the next", () => {
+    state.startRecording();
+    sensor.emit(700);
+    state.stopRecording(true);
+    state.startRecording();
+    expect(live()).toMatchObject({ current: -1, min: 700, max: 700, chart: [700] });
+    vi.advanceTimersByTime(1000);
+    sensor.emit(100);
+    expect(live()).toMatchObject({ current: 100, min: 100, max: 100, chart: [100] });
+  });
+
+  it("ignores events while idle", () => {
+    state.startRecording();
+    const emitAfterStop = sensor.onValue!;
+    state.stopRecording(true);
+    emitAfterStop(900);
+    expect(live()).toMatchObject({ current: -1, chart: [] });
+  });
+});
+
+describe("the three-minute limit", () => {
+  it("accepts an event at exactly 180 000 ms and ends with the next one, saved automatically", async () => {
+    state.startRecording();
+    sensor.emit(50);
+    vi.advanceTimersByTime(180_000);
+    sensor.emit(100);
+    expect(state.current.value).toBe(100);
+    vi.setSystemTime(START + 180_000 + 500); // the timer has not fired yet: this event ends it
+    sensor.emit(150);
+    expect(state.recording.value).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(dao.rows).toHaveLength(1);
+    expect(dao.rows[0].jsonData).toBe('[{"number":50},{"number":100}]');
+    expect(toasts).toEqual(["数据自动保存成功"]);
+  });
+
+  it("ends a session in steady light by the timer", async () => {
+    state.startRecording();
+    sensor.emit(250);
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(state.recording.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.recording.value).toBe(false);
+    expect(dao.rows).toHaveLength(1);
+    expect(toasts).toEqual(["数据自动保存成功"]);
+    expect(sensor.onValue).toBeNull();
+  });
+
+  it("does not fire for a recording that was stopped earlier", async () => {
+    state.startRecording();
+    sensor.emit(250);
+    state.stopRecording(true);
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect([dao.rows.length, toasts.length]).toEqual([0, 0]);
+  });
+});
+
+describe("saving and discarding", () => {
+  it.each([
+    ["discard", true],
+    ["save without samples", false],
+  ])("%s writes no row and no toast", async (_name, discard) => {
+    state.startRecording();
+    if (discard) sensor.emit(400);
+    state.stopRecording(discard);
+    await state.saveRecording(false);
+    expect(dao.rows).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it("reports a failed save and starts the next recording from empty statistics", async () => {
+    state.startRecording();
+    sensor.emit(800);
+    state.stopRecording(false);
+    dao.failWith = new Error("disk I/O error");
+    await state.saveRecording(false);
+    expect(toasts).toEqual(["保存失败: disk I/O error"]);
+    dao.failWith = null;
+    vi.advanceTimersByTime(1000);
+    state.startRecording();
+    sensor.emit(60);
+    state.stopRecording(false);
+    await state.saveRecording(false);
+    expect(dao.rows.map((r) => r.jsonData)).toEqual(['[{"number":60}]']);
+  });
+
+  it("a slow save does not clear a recording started meanwhile", async () => {
+    let release!: () => void;
+    dao.insertItem = (data: LightData) =>
+      new Promise<void>((ok) => {
+        release = () => {
+          dao.rows.push(data);
+          ok();
+        };
+      });
+    state.startRecording();
+    sensor.emit(300);
+    state.stopRecording(false);
+    const saving = state.saveRecording(false);
+    vi.advanceTimersByTime(2000);
+    state.startRecording();
+    sensor.emit(900);
+    release();
+    await saving;
+    expect(state.startTime.value).toBe("2025-03-01 14:05:11");
+    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([900]);
+  });
+});
+
+describe("sources", () => {
+  it("reports a sensor problem and lets the demo source feed the same recording", () => {
+    state.startRecording();
+    sensor.onError?.({ problem: "unavailable", detail: "NotReadableError" });
+    expect(state.sensorProblem.value).toBe("unavailable");
+    state.setDemo(true);
+    expect(state.sensorProblem.value).toBeNull();
+    demo.emit(321);
+    expect(live()).toMatchObject({ current: 321, level: "中等光照" });
+    vi.advanceTimersByTime(300);
+    demo.emit(330); // the one-second rule applies to the demo too
+    expect(state.current.value).toBe(321);
+    state.stopRecording(true);
+    state.startRecording();
+    expect([sensor.subscriptions, demo.subscriptions]).toEqual([1, 2]);
+  });
+});
+
+describe("records", () => {
+  it("lists the newest first and reloads after a delete", async () => {
+    dao.rows = [1, 2, 3].map((id) => ({ id, title: `t${id}` }));
+    await state.loadRecords();
+    expect(state.records.value?.map((r) => r.id)).toEqual([3, 2, 1]);
+    await state.deleteRecord({ id: 2 });
+    expect(state.records.value?.map((r) => r.id)).toEqual([3, 1]);
+    expect(toasts).toEqual(["删除成功"]);
+  });
+});

@@ -1,2 +1,93 @@
-// Placeholder; the database object lands with storage.
-export type AppDatabase = {};
+// The app's one database connection and its data-access objects. Opened once at start-up and kept
+// for the life of the page (the OPFS pool cannot be shared with another tab anyway).
+import {
+  browserConnector,
+  type OpenHooks,
+  openDatabase,
+  type SqliteConnector,
+  type SqliteDatabase,
+} from "../platform/sqlite";
+import { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./daos";
+import {
+  CONFIGURE_STATEMENT,
+  CREATE_STATEMENTS,
+  DATABASE_NAME,
+  DATABASE_VERSION,
+  NO_MIGRATION_MESSAGE,
+} from "./schema";
+
+export class AppDatabase {
+  private userInfo?: UserInfoDao;
+  private localInfo?: LocalInfoDao;
+  private calculatorInfo?: CalculatorInfoDao;
+  private lightData?: LightDataDao;
+
+  constructor(
+    /** The raw connection, for the DAOs and the test hooks. */
+    readonly connection: SqliteDatabase,
+  ) {}
+
+  get userInfoDao(): UserInfoDao {
+    this.userInfo ??= new UserInfoDao(this.connection);
+    return this.userInfo;
+  }
+
+  get localInfoDao(): LocalInfoDao {
+    this.localInfo ??= new LocalInfoDao(this.connection);
+    return this.localInfo;
+  }
+
+  get calculatorInfoDao(): CalculatorInfoDao {
+    this.calculatorInfo ??= new CalculatorInfoDao(this.connection);
+    return this.calculatorInfo;
+  }
+
+  get lightDataDao(): LightDataDao {
+    this.lightData ??= new LightDataDao(this.connection);
+    return this.lightData;
+  }
+}
+
+export const appDatabaseHooks: Required<
+  Pick<OpenHooks, "onConfigure" | "onCreate" | "onUpgrade" | "onOpen">
+> = {
+  async onConfigure(db) {
+    await db.execute(CONFIGURE_STATEMENT);
+  },
+  async onCreate(db) {
+    for (const statement of CREATE_STATEMENTS) await db.execute(statement);
+  },
+  async onUpgrade() {
+    throw new Error(NO_MIGRATION_MESSAGE);
+  },
+  async onOpen() {},
+};
+
+function joinPath(directory: string, name: string): string {
+  return directory.endsWith("/") ? directory + name : `${directory}/${name}`;
+}
+
+/** Opens "scan78.db" in the connector's database directory, creating the schema on a new file. */
+export async function openAppDatabase(connector: SqliteConnector = browserConnector): Promise<AppDatabase> {
+  const path = joinPath(await connector.getDatabasesPath(), DATABASE_NAME);
+  const connection = await openDatabase(connector, path, { version: DATABASE_VERSION, ...appDatabaseHooks });
+  return new AppDatabase(connection);
+}
+
+let shared: Promise<AppDatabase> | null = null;
+
+/**
+ * The page's database, opened on the first call. Everything in the page should use this one
+ * connection: a second open of the same OPFS pool in the same page would fail. A failed open is
+ * not remembered, so a later call (after the other window closed) tries again.
+ */
+export function sharedAppDatabase(): Promise<AppDatabase> {
+  if (!shared) {
+    const opening = openAppDatabase();
+    shared = opening;
+    opening.catch(() => {
+      if (shared === opening) shared = null;
+    });
+  }
+  return shared;
+}

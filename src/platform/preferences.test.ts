@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { createPreferenceStore, memoryPreferenceBackend, PreferenceTypeError } from "./preferences";
+
+describe("PreferenceStore", () => {
+  it("reads back each type it wrote and gives null for absent keys", () => {
+    const backend = memoryPreferenceBackend();
+    const prefs = createPreferenceStore(backend);
+    expect([
+      prefs.getString("UM_OAID"),
+      prefs.getInt("DAY_SAVE_COUNT"),
+      prefs.getBool("WINDOW_SHOW"),
+    ]).toEqual([null, null, null]);
+    prefs.setString("UM_OAID", "");
+    prefs.setInt("DAY_SAVE_COUNT", 0);
+    prefs.setBool("WINDOW_SHOW", false);
+    expect([
+      prefs.getString("UM_OAID"),
+      prefs.getInt("DAY_SAVE_COUNT"),
+      prefs.getBool("WINDOW_SHOW"),
+    ]).toEqual(["", 0, false]);
+    // Persisted so that a new page (a new store on the same backend) sees the same values and types.
+    const reopened = createPreferenceStore(memoryPreferenceBackend(backend.entries()));
+    expect([
+      reopened.getString("UM_OAID"),
+      reopened.getInt("DAY_SAVE_COUNT"),
+      reopened.getBool("WINDOW_SHOW"),
+    ]).toEqual(["", 0, false]);
+  });
+
+  it.each([
+    ["getInt", '"5"'],
+    ["getBool", "1"],
+    ["getString", "true"],
+    ["getInt", "1.5"],
+    ["getString", "not json"],
+  ] as const)("%s of a key holding %s is an error", (read, raw) => {
+    const prefs = createPreferenceStore(memoryPreferenceBackend({ key: raw }));
+    expect(() => prefs[read]("key")).toThrow(PreferenceTypeError);
+  });
+
+  it("answers reads from memory and writes through at once", () => {
+    const backend = memoryPreferenceBackend({ AD_SHOW_VIDEO_COUNT: "2" });
+    const prefs = createPreferenceStore(backend);
+    expect(prefs.getInt("AD_SHOW_VIDEO_COUNT")).toBe(2);
+    backend.setItem("AD_SHOW_VIDEO_COUNT", "9");
+    expect(prefs.getInt("AD_SHOW_VIDEO_COUNT")).toBe(2);
+    prefs.setInt("AD_SHOW_VIDEO_COUNT", 3);
+    expect(backend.entries().AD_SHOW_VIDEO_COUNT).toBe("3");
+    prefs.invalidate("AD_SHOW_VIDEO_COUNT");
+    backend.setItem("AD_SHOW_VIDEO_COUNT", "9");
+    expect(prefs.getInt("AD_SHOW_VIDEO_COUNT")).toBe(9);
+  });
+
+  it.each([1.5, Number.NaN, 2 ** 60])("refuses to store %s as an integer", (value) => {
+    const prefs = createPreferenceStore(memoryPreferenceBackend());
+    expect(() => prefs.setInt("n", value)).toThrow(TypeError);
+    expect(prefs.getInt("n")).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+// The database file's format. Installed apps hold files made by exactly these statements, so they
+// are kept character for character; changing one means a new schema version and a migration.
+
+export const DATABASE_NAME = "scan78.db";
+export const DATABASE_VERSION = 1;
+
+export const CREATE_USER_INFO =
+  "CREATE TABLE IF NOT EXISTS `UserInfo` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `userType` INTEGER, `mobile` TEXT, `openid` TEXT, `nickname` TEXT, `avatar` TEXT, `vip` INTEGER, `vipExpireDate` TEXT, `shareCode` TEXT, `deviceType` INTEGER, `deviceId` TEXT, `token` TEXT, `createTime` TEXT)";
+export const CREATE_LOCAL_INFO =
+  "CREATE TABLE IF NOT EXISTS `LocalInfo` (`uid` INTEGER PRIMARY KEY AUTOINCREMENT, `readAggrement` INTEGER)";
+export const CREATE_CALCULATOR_INFO =
+  "CREATE TABLE IF NOT EXISTS `CalculatorInfo` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `uid` INTEGER, `show` TEXT, `result` TEXT, `time` INTEGER, `timeStr` TEXT)";
+export const CREATE_LIGHT_DATA =
+  "CREATE TABLE IF NOT EXISTS `LightData` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `startTime` TEXT, `endTime` TEXT, `title` TEXT, `jsonData` TEXT, `maxNum` INTEGER, `minNum` INTEGER, `averageNum` INTEGER)";
+
+/** In the order they run on a new file. */
+export const CREATE_STATEMENTS = [
+  CREATE_USER_INFO,
+  CREATE_LOCAL_INFO,
+  CREATE_CALCULATOR_INFO,
+  CREATE_LIGHT_DATA,
+];
+
+export const CONFIGURE_STATEMENT = "PRAGMA foreign_keys = ON";
+
+export const NO_MIGRATION_MESSAGE =
+  "There is no migration supplied to update the database to the current version. Aborting the migration.";
+
+export function moreThanOneRowMessage(statement: string): string {
+  return `Query returned more than one row for '${statement}'`;
+}

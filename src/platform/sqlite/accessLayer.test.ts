@@ -56,9 +56,9 @@ describe("SQLite access layer", () => {
       "fulfilled",
     ]);
     const [, dup, bad] = results as PromiseRejectedResult[];
-    expect(dup?.reason).toBeInstanceOf(SqliteError);
-    expect((dup?.reason as SqliteError).code).toBe(1555); // SQLITE_CONSTRAINT_PRIMARYKEY
-    expect((bad?.reason as Error).message).toMatch(/syntax error/);
+    expect(dup!.reason).toBeInstanceOf(SqliteError);
+    expect((dup!.reason as SqliteError).code).toBe(1555); // SQLITE_CONSTRAINT_PRIMARYKEY
+    expect((bad!.reason as Error).message).toMatch(/syntax error/);
     expect((results[4] as PromiseFulfilledResult<unknown>).value).toEqual([{ name: "a" }, { name: "b" }]);
   });
 

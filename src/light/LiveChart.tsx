@@ -1,0 +1,116 @@
+// The live chart of the last samples: e-step ranges, grid every e and every 3, labels every 1.5e and
+// every 1, a curved lime line with a gradient fill, and dots coloured by rise or fall.
+import {
+  axisLabels,
+  dotColors,
+  gridLines,
+  liveChartScale,
+  projector,
+  smoothAreaPath,
+  smoothPath,
+} from "../ui/chartScale";
+import { argb, hu, u } from "../ui/units";
+import type { ChartData } from "./ChartData";
+
+const WIDTH = 660;
+const HEIGHT = 460;
+const PAD_LEFT = 70;
+const PAD_RIGHT = 24;
+const PAD_TOP = 30;
+const PAD_BOTTOM = 50;
+const PLOT_W = WIDTH - PAD_LEFT - PAD_RIGHT;
+const PLOT_H = HEIGHT - PAD_TOP - PAD_BOTTOM;
+const SMOOTHNESS = 0.35;
+
+export function LiveChart(props: { samples: readonly ChartData[]; minimum: number; maximum: number }) {
+  const values = props.samples.map((s) => s.number);
+  const scale = liveChartScale(values.length, props.minimum, props.maximum);
+  const project = projector(scale, PLOT_W, PLOT_H);
+  const points = values.map((v, i) => project({ x: i, y: v }));
+  const colors = dotColors(values);
+  const xGrid = gridLines(scale.x, scale.gridStepX).map((x) => project({ x, y: 0 }).x);
+  const yGrid = gridLines(scale.y, scale.gridStepY).map((y) => project({ x: 0, y }).y);
+  const grid = argb(0xff404040);
+  return (
+    <div
+      class="lux-live-chart"
+      data-count={values.length}
+      data-last={values.length ? values[values.length - 1] : ""}
+      style={{
+        margin: `${hu(30)} ${u(30)} 0`,
+        height: hu(HEIGHT),
+        borderRadius: u(30),
+        background: argb(0xff3a3c37),
+        overflowX: "auto",
+        overflowY: "hidden",
+      }}
+    >
+      <svg
+        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+        style={{ display: "block", width: u(WIDTH), height: "100%" }}
+        aria-hidden="true"
+      >
+        <defs>
+          <linearGradient id="lux-live-fill" x1="0" y1="0" x2="1" y2="0">
+            <stop offset="0" stop-color={argb(0xffcbf112)} stop-opacity="0.3" />
+            <stop offset="1" stop-color="#fff" stop-opacity="0.3" />
+          </linearGradient>
+        </defs>
+        <g transform={`translate(${PAD_LEFT} ${PAD_TOP})`}>
+          {yGrid.map((y) => (
+            <line key={`h${y}`} x1={0} x2={PLOT_W} y1={y} y2={y} stroke={grid} stroke-width={1} />
+          ))}
+          {xGrid.map((x) => (
+            <line key={`v${x}`} x1={x} x2={x} y1={0} y2={PLOT_H} stroke={grid} stroke-width={1} />
+          ))}
+          {axisLabels(scale.y, scale.labelStepY).map((l) => (
+            <text
+              key={`l${l.value}`}
+              x={-12}
+              y={project({ x: 0, y: l.value }).y}
+              fill="#fff"
+              font-size={22}
+              text-anchor="end"
+              dominant-baseline="middle"
+            >
+              {l.text}
+            </text>
+          ))}
+          {axisLabels(scale.x, scale.labelStepX).map((l) => (
+            <text
+              key={`b${l.value}`}
+              x={project({ x: l.value, y: 0 }).x}
+              y={PLOT_H + 32}
+              fill="#fff"
+              font-size={22}
+              text-anchor="middle"
+            >
+              {l.text}
+            </text>
+          ))}
+          <path class="lux-live-area" d={smoothAreaPath(points, SMOOTHNESS, PLOT_H)} fill="url(#lux-live-fill)" />
+          <path
+            class="lux-live-line"
+            d={smoothPath(points, SMOOTHNESS)}
+            fill="none"
+            stroke={argb(0xffcbf112)}
+            stroke-width={2}
+          />
+          {points.map((p, i) => (
+            <circle
+              // biome-ignore lint/suspicious/noArrayIndexKey: a dot is the i-th slot of the window.
+              key={i}
+              class="lux-live-dot"
+              cx={p.x}
+              cy={p.y}
+              r={8}
+              fill={argb(colors[i])}
+              stroke="#fff"
+              stroke-width={3}
+            />
+          ))}
+        </g>
+      </svg>
+    </div>
+  );
+}

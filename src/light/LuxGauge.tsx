@@ -1,0 +1,93 @@
+// The dial: its picture, the circular gauge over it and the scale labels. The coloured ring is drawn
+// once; a round-capped arc in a mask reveals it, so the sweep gradient stays exact at any fill and the
+// fill animates by a CSS transition of the arc's dash length.
+import { argb, u } from "../ui/units";
+import { gaugePercent, pointOnDial, SWEEP_COLORS, sweepSegments } from "./gauge";
+
+const SIZE = 495;
+const STROKE = 34;
+const R = (SIZE - STROKE) / 2;
+const C = SIZE / 2;
+const SEGMENTS = sweepSegments(C, C, R, 120);
+const START = pointOnDial(C, C, R, 0);
+
+const LABELS: { text: string; style: Record<string, string> }[] = [
+  { text: "0", style: { left: u(62), top: "50%", transform: "translateY(-50%)" } },
+  { text: "900", style: { top: u(62), left: "50%", transform: "translateX(-50%)" } },
+  { text: "1800", style: { right: u(62), top: "50%", transform: "translateY(-50%)" } },
+  { text: "2700", style: { bottom: u(62), left: "50%", transform: "translateX(-50%)" } },
+];
+
+export function LuxGauge(props: { recording: boolean; current: number; onTap: () => void }) {
+  const percent = gaugePercent(props.recording, props.current);
+  const shown = percent > 0;
+  // Hide only after the arc has shrunk back, so emptying animates too.
+  const visibility = { opacity: shown ? 1 : 0, transition: shown ? "none" : "opacity 0s linear 200ms" };
+  return (
+    <div
+      class="lux-gauge"
+      role="meter"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
+      data-percent={percent.toFixed(1)}
+      onClick={props.onTap}
+      style={{ position: "relative", width: u(SIZE), height: u(SIZE), margin: "0 auto", cursor: "pointer" }}
+    >
+      <img
+        src="/assets/images/img_gqy_bg.webp"
+        alt=""
+        draggable={false}
+        style={{ position: "absolute", left: u(2.5), top: u(2.5), width: u(490), height: u(490) }}
+      />
+      <svg
+        viewBox={`0 0 ${SIZE} ${SIZE}`}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible" }}
+        aria-hidden="true"
+      >
+        <defs>
+          <mask id="lux-gauge-mask" maskUnits="userSpaceOnUse" x={-STROKE} y={-STROKE} width={SIZE + 2 * STROKE} height={SIZE + 2 * STROKE}>
+            <circle
+              cx={C}
+              cy={C}
+              r={R}
+              fill="none"
+              stroke="#fff"
+              stroke-width={STROKE}
+              stroke-linecap="round"
+              pathLength={100}
+              transform={`rotate(180 ${C} ${C})`}
+              style={{ strokeDasharray: `${percent} 100`, transition: "stroke-dasharray 200ms ease-out" }}
+            />
+          </mask>
+        </defs>
+        <g style={visibility}>
+          <g mask="url(#lux-gauge-mask)">
+            {SEGMENTS.map((s) => (
+              <path key={s.d} d={s.d} fill="none" stroke={s.color} stroke-width={STROKE + 2} />
+            ))}
+          </g>
+          {/* The ring's end is red; the start cap must show the first colour instead. */}
+          <circle cx={START.x} cy={START.y} r={STROKE / 2} fill={argb(SWEEP_COLORS[0])} />
+          <g
+            style={{
+              transformOrigin: `${C}px ${C}px`,
+              transform: `rotate(${percent * 3.6}deg)`,
+              transition: "transform 200ms ease-out",
+            }}
+          >
+            <circle cx={START.x} cy={START.y} r={STROKE / 4} fill="#fff" />
+          </g>
+        </g>
+      </svg>
+      {LABELS.map((l) => (
+        <span
+          key={l.text}
+          style={{ position: "absolute", color: "#fff", fontSize: u(26), lineHeight: 1, ...l.style }}
+        >
+          {l.text}
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -296,3 +296,44 @@ describe("records", () => {
     expect(toasts).toEqual(["删除成功"]);
   });
 });
+
+describe("with the app database", () => {
+  it("writes exactly one LightData row on save and none on discard", async () => {
+    const { openTestDatabase } = await import("../storage/testing");
+    const db = await openTestDatabase();
+    const stored = new LightSessionState({
+      now: () => Date.now(),
+      prefs: () => prefs,
+      sensor: () => sensor,
+      demoSource: () => demo,
+      lightDao: () => db.lightDataDao,
+      toast: (t) => toasts.push(t),
+      keepScreenOn: async () => {},
+      releaseScreen: async () => {},
+    });
+    stored.startRecording();
+    sensor.emit(300);
+    stored.stopRecording(true);
+    await stored.saveRecording(false);
+    expect(await db.lightDataDao.findAll()).toEqual([]);
+
+    stored.startRecording();
+    sensor.emit(300);
+    emitEachSecond(sensor, [350, 400]);
+    stored.stopRecording(false);
+    await stored.saveRecording(false);
+    const rows = await db.lightDataDao.findAll();
+    expect(rows).toEqual([
+      expect.objectContaining({
+        id: 1,
+        title: "测量2025-03-01 14:05:09",
+        jsonData: '[{"number":300},{"number":350},{"number":400}]',
+        maxNum: 400,
+        minNum: 300,
+        averageNum: 350,
+      }),
+    ]);
+    await stored.loadRecords();
+    expect(stored.records.value).toHaveLength(1);
+  });
+});

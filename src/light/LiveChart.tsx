@@ -88,7 +88,11 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
               {l.text}
             </text>
           ))}
-          <path class="lux-live-area" d={smoothAreaPath(points, SMOOTHNESS, PLOT_H)} fill="url(#lux-live-fill)" />
+          <path
+            class="lux-live-area"
+            d={smoothAreaPath(points, SMOOTHNESS, PLOT_H)}
+            fill="url(#lux-live-fill)"
+          />
           <path
             class="lux-live-line"
             d={smoothPath(points, SMOOTHNESS)}

@@ -46,7 +46,14 @@ export function LuxGauge(props: { recording: boolean; current: number; onTap: ()
         aria-hidden="true"
       >
         <defs>
-          <mask id="lux-gauge-mask" maskUnits="userSpaceOnUse" x={-STROKE} y={-STROKE} width={SIZE + 2 * STROKE} height={SIZE + 2 * STROKE}>
+          <mask
+            id="lux-gauge-mask"
+            maskUnits="userSpaceOnUse"
+            x={-STROKE}
+            y={-STROKE}
+            width={SIZE + 2 * STROKE}
+            height={SIZE + 2 * STROKE}
+          >
             <circle
               cx={C}
               cy={C}

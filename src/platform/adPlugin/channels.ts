@@ -1,0 +1,71 @@
+// Method channels between the app and the ad plugin, shaped like a native plugin's: the app invokes
+// methods on the plugin's side and installs one handler per channel for the events the plugin sends.
+// A native shell can put its own transport behind the same functions.
+
+/** The receiving side has no handler for the method (or none at all). */
+export class NotImplementedError extends Error {
+  constructor(method: string) {
+    super(`not implemented: ${method}`);
+    this.name = "NotImplementedError";
+  }
+}
+
+/** An error answer with a code, a message and details. */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = "PlatformError";
+  }
+}
+
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
+
+/** Answer of one event sent to the app: its reply, or the error it threw. */
+export type EventReply = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+const appHandlers = new Map<string, MethodCallHandler>();
+const pluginHandlers = new Map<string, MethodCallHandler>();
+
+export interface MethodChannel {
+  readonly name: string;
+  /** Calls the plugin side; rejects with NotImplementedError when it does not answer the method. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  /** Installs (or with null removes) the app's handler for events on this channel. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void;
+}
+
+export function methodChannel(name: string): MethodChannel {
+  return {
+    name,
+    async invokeMethod(method, args) {
+      const handler = pluginHandlers.get(name);
+      if (!handler) throw new NotImplementedError(method);
+      return handler(method, args);
+    },
+    setMethodCallHandler(handler) {
+      if (handler) appHandlers.set(name, handler);
+      else appHandlers.delete(name);
+    },
+  };
+}
+
+/** Plugin side: answers the app's calls on a channel. */
+export function setPluginHandler(name: string, handler: MethodCallHandler | null): void {
+  if (handler) pluginHandlers.set(name, handler);
+  else pluginHandlers.delete(name);
+}
+
+/** Plugin side: sends an event to the app's handler of a channel and collects its answer. */
+export async function sendToApp(name: string, method: string, args: unknown): Promise<EventReply> {
+  const handler = appHandlers.get(name);
+  if (!handler) return { ok: false, error: new NotImplementedError(method) };
+  try {
+    return { ok: true, value: await handler(method, args) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}

@@ -1,0 +1,62 @@
+// Tool-server operations: device login, app-start report, feedback.
+import { appContext } from "../app/AppContext";
+import { debugLog } from "../platform/log";
+import type { UserInfo } from "../storage/entities";
+import { toolApiClient } from "./clients";
+import { LOGIN_PATH } from "./EnvelopeInterceptor";
+import { failureMessage, logText } from "./redact";
+import { buildEncryptedBody } from "./requestParams";
+import { userInfoFromJson } from "./userInfoJson";
+
+export const APP_START_PATH = "/commonconfig/common/appStart";
+export const FEEDBACK_PATH = "/commonconfig/common/addLeavingMessage";
+
+export async function loginDevice(): Promise<UserInfo | null> {
+  try {
+    const answer = await toolApiClient().post(LOGIN_PATH, await buildEncryptedBody({ userType: -1 }));
+    // The answer holds the login token: logged masked.
+    debugLog(logText(answer));
+    return userInfoFromJson(answer.data);
+  } catch (error) {
+    debugLog(`获取登录信息失败=====>${failureMessage(error)}`);
+    return null;
+  }
+}
+
+export async function reportAppStart(
+  userType: number,
+  openid?: string | null,
+  mobile?: string | null,
+  avatar?: string | null,
+  nickname?: string | null,
+): Promise<UserInfo | null> {
+  try {
+    const fields: Record<string, unknown> = { userType };
+    const optional: [string, string | null | undefined][] = [
+      ["openid", openid],
+      ["mobile", mobile],
+      ["avatar", avatar],
+      ["nickname", nickname],
+    ];
+    for (const [key, value] of optional) {
+      if (typeof value === "string" && value !== "") fields[key] = value;
+    }
+    const answer = await toolApiClient().post(APP_START_PATH, await buildEncryptedBody(fields));
+    return userInfoFromJson(answer.data);
+  } catch (error) {
+    debugLog(`获取启动信息失败=====>${failureMessage(error)}`);
+    return null;
+  }
+}
+
+/** True once the server has answered, whatever the envelope said; null when the request failed. */
+export async function submitFeedback(message: string, contact: string): Promise<true | null> {
+  try {
+    const fields = { message, userName: appContext.storedUser?.nickname ?? "", contact };
+    await toolApiClient().post(FEEDBACK_PATH, await buildEncryptedBody(fields));
+    return true;
+  } catch (error) {
+    debugLog(`反馈失败=====>${failureMessage(error)}`);
+    return null;
+  }
+}

@@ -1,0 +1,18 @@
+// Placeholder until the web stand-in of the native bridge lands with storage.
+import { config } from "../config";
+
+export type NativeHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
+
+let handler: NativeHandler | null = null;
+
+export function setNativeHandler(next: NativeHandler | null): void {
+  handler = next;
+}
+
+export async function invokeNative(method: string, _args?: unknown): Promise<unknown> {
+  if (method === "getAndroidChannel") return config.channel;
+  if (method === "getOaid") {
+    setTimeout(() => void handler?.("getOaidResult", ""), 0);
+  }
+  return null;
+}

@@ -73,6 +73,11 @@ function clients(): { tool: ToolApiClient; dev: DevApiClient } {
   return longLived;
 }
 
+/** Drops the long-lived clients so that the next use makes them anew from the settings (tests). */
+export function resetNetClients(): void {
+  longLived = null;
+}
+
 export function toolApiClient(): ToolApiClient {
   return clients().tool;
 }

@@ -54,7 +54,9 @@ describe("PayloadCipher", () => {
 
   it("replaces malformed UTF-8 instead of failing", () => {
     const cipher = createCipheriv("aes-128-ecb", Buffer.from(KEY, "utf8"), null);
-    const bad = Buffer.concat([cipher.update(Buffer.from([0x61, 0xff, 0x62])), cipher.final()]).toString("base64");
+    const bad = Buffer.concat([cipher.update(Buffer.from([0x61, 0xff, 0x62])), cipher.final()]).toString(
+      "base64",
+    );
     expect(PayloadCipher.decryptData(bad, KEY)).toBe("a\uFFFDb");
   });
 

@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  resetAppContext();
+  await resetAppContext();
   await standIn.control("/reset");
   toasts = [];
   relogins = 0;
@@ -29,10 +29,34 @@ describe("envelope of the tool server", () => {
   it.each([
     ["success with empty data", "/x/a", { json: { status: 200, data: "" } }, { status: 200, data: "" }, []],
     ["success with text data", "/x/a", { data: "abc" }, { status: 200, msg: "success", data: "abc" }, []],
-    ["success with JSON data", "/x/a", { data: { n: 1 } }, { status: 200, msg: "success", data: { n: 1 } }, []],
-    ["status 500 as a number", "/x/a", { json: { status: 500, msg: "服务器忙" } }, { status: 500, msg: "服务器忙" }, ["服务器忙"]],
-    ["status \"500\" as a text", "/x/a", { json: { status: "500", msg: "忙" } }, { status: "500", msg: "忙" }, ["忙"]],
-    ["a quiet path", "/educonfig/common/packageUpdateStatus", { json: { status: 500, msg: "忙" } }, { status: 500, msg: "忙" }, []],
+    [
+      "success with JSON data",
+      "/x/a",
+      { data: { n: 1 } },
+      { status: 200, msg: "success", data: { n: 1 } },
+      [],
+    ],
+    [
+      "status 500 as a number",
+      "/x/a",
+      { json: { status: 500, msg: "服务器忙" } },
+      { status: 500, msg: "服务器忙" },
+      ["服务器忙"],
+    ],
+    [
+      'status "500" as a text',
+      "/x/a",
+      { json: { status: "500", msg: "忙" } },
+      { status: "500", msg: "忙" },
+      ["忙"],
+    ],
+    [
+      "a quiet path",
+      "/educonfig/common/packageUpdateStatus",
+      { json: { status: 500, msg: "忙" } },
+      { status: 500, msg: "忙" },
+      [],
+    ],
     ["an empty msg", "/x/a", { json: { status: 500, msg: "" } }, { status: 500, msg: "" }, []],
     ["no data at all", "/x/a", { json: { status: 200 } }, { status: 200 }, []],
   ])("%s", async (_name, path, override, expected, expectedToasts) => {

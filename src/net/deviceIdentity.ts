@@ -7,8 +7,8 @@ import { readWebDeviceId } from "../platform/deviceId";
 import { type DeviceInfo, readDeviceInfo as readPlatformDeviceInfo } from "../platform/deviceInfo";
 import { debugLog } from "../platform/log";
 import { invokeNative, setNativeHandler } from "../platform/nativeBridge";
+import { PrefKeys } from "../storage/prefKeys";
 
-export const UM_OAID = "UM_OAID";
 export const OAID_POLL_TIMES = 15;
 export const OAID_POLL_MS = 200;
 
@@ -33,7 +33,7 @@ function oaidText(value: unknown): string | null {
 /** Fills appContext.oaid: from the preference, else from the native side within 15 × 200 ms. */
 export async function obtainOaid(): Promise<void> {
   const prefs = appContext.preferences;
-  const cached = prefs.getString(UM_OAID);
+  const cached = prefs.getString(PrefKeys.UM_OAID);
   if (cached) {
     appContext.oaid = cached;
     debugLog(`sp本地读取:${cached}`);
@@ -44,7 +44,7 @@ export async function obtainOaid(): Promise<void> {
       const oaid = oaidText(args);
       appContext.oaid = oaid;
       if (oaid) {
-        prefs.setString(UM_OAID, oaid);
+        prefs.setString(PrefKeys.UM_OAID, oaid);
         debugLog(`save oaid:${oaid}`);
       }
       debugLog(`oaid:${oaid}`);

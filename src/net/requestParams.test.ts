@@ -8,9 +8,11 @@ import { resetAppContext } from "./testing";
 const T = 1_700_000_123_456;
 
 describe("common body fields", () => {
-  beforeEach(() => resetAppContext());
+  beforeEach(async () => {
+    await resetAppContext();
+  });
 
-  it("sends the texts \"0\" without a stored user, and the user's id and token with one", async () => {
+  it('sends the texts "0" without a stored user, and the user\'s id and token with one', async () => {
     expect(await buildCommonParams()).toEqual({
       userId: "0",
       token: "0",
@@ -34,8 +36,8 @@ describe("common body fields", () => {
     ["flag absent", [{ uid: -1, readAggrement: null }], { brand: "Acme" }],
     ["empty brand", [{ uid: -1, readAggrement: true }], { brand: "" }],
   ])("leaves out the brand with %s", async (_name, locals, info) => {
-    const db = resetAppContext({ consent: false });
-    db.locals.push(...locals);
+    const db = await resetAppContext({ consent: false });
+    for (const row of locals) await db.localInfoDao.insertItem(row);
     appContext.deviceInfo = { model: "X1", release: "14", ...info };
     expect(await buildCommonParams()).not.toHaveProperty("brand");
   });
@@ -49,15 +51,23 @@ describe("common body fields", () => {
 });
 
 describe("signed text and sig", () => {
-  beforeEach(() => resetAppContext());
+  beforeEach(async () => {
+    await resetAppContext();
+  });
 
   it.each([
     ["before consent", false, { brand: "A,B", model: "M,1", release: "14" }, null, "null,null,null,null"],
     ["before consent with an OAID", false, null, "oa-1", "null,null,null,oa-1"],
-    ["with consent, commas become dashes", true, { brand: "A,B", model: "M,1", release: "14" }, "oa", "A-B,M-1,14,oa"],
+    [
+      "with consent, commas become dashes",
+      true,
+      { brand: "A,B", model: "M,1", release: "14" },
+      "oa",
+      "A-B,M-1,14,oa",
+    ],
     ["with consent but no device info", true, null, null, ",null,null,null"],
   ])("%s", async (_name, consent, info, oaid, middle) => {
-    resetAppContext({ consent });
+    await resetAppContext({ consent });
     appContext.deviceInfo = info;
     appContext.oaid = oaid;
     expect(await buildSignedText(T)).toBe(`com.quillmark.luxmeter,${middle},1700000123`);

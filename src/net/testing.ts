@@ -1,13 +1,13 @@
 // Test support for the server layer (Node): an in-process stand-in server, the settings pointed at it,
-// and an app context with in-memory preferences and database tables.
+// and an app context with in-memory preferences and database.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { standInMiddleware } from "../../devserver/middleware.js";
 import { appContext } from "../app/AppContext";
 import { config } from "../config";
-import type { PreferenceStore } from "../platform/preferences";
+import { createPreferenceStore, memoryPreferenceBackend } from "../platform/preferences";
 import type { AppDatabase } from "../storage/AppDatabase";
-import type { LocalInfo, UserInfo } from "../storage/entities";
+import { openTestDatabase } from "../storage/testing";
 import { resetNetClients } from "./clients";
 import { netHooks } from "./netHooks";
 import { netSettings } from "./transport";
@@ -31,7 +31,10 @@ export async function startStandIn(): Promise<StandIn> {
   return {
     origin,
     async control(path, body) {
-      const res = await fetch(`${origin}/__control${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
+      const res = await fetch(`${origin}/__control${path}`, {
+        method: "POST",
+        body: JSON.stringify(body ?? {}),
+      });
       return res.json();
     },
     close: () =>
@@ -50,59 +53,11 @@ export function pointSettingsAt(origin: string): void {
   resetNetClients();
 }
 
-export function memoryPreferences(initial: Record<string, string | number | boolean> = {}): PreferenceStore {
-  const values = new Map<string, string | number | boolean>(Object.entries(initial));
-  const read = <T>(key: string, type: string): T | null => {
-    if (!values.has(key)) return null;
-    const value = values.get(key);
-    if (typeof value !== type) throw new TypeError(`${key} is not a ${type}`);
-    return value as T;
-  };
-  return {
-    getString: (key) => read<string>(key, "string"),
-    getInt: (key) => read<number>(key, "number"),
-    getBool: (key) => read<boolean>(key, "boolean"),
-    setString: (key, value) => void values.set(key, value),
-    setInt: (key, value) => void values.set(key, value),
-    setBool: (key, value) => void values.set(key, value),
-  };
-}
-
-/** The two tables the server layer touches, kept in memory. */
-export function memoryDatabase(): AppDatabase & { users: UserInfo[]; locals: LocalInfo[] } {
-  const users: UserInfo[] = [];
-  const locals: LocalInfo[] = [];
-  return {
-    users,
-    locals,
-    userInfoDao: {
-      findAll: async () => users.map((u) => ({ ...u })),
-      findById: async (id) => {
-        const row = users.find((u) => u.id === id);
-        return row ? { ...row } : null;
-      },
-      insertItem: async (user) => {
-        if (users.some((u) => u.id === user.id)) throw new Error("UNIQUE constraint failed: UserInfo.id");
-        users.push({ ...user });
-      },
-      updateItem: async (user) => {
-        const i = users.findIndex((u) => u.id === user.id);
-        if (i >= 0) users[i] = { ...user };
-      },
-      deleteItem: async (user) => {
-        const i = users.findIndex((u) => u.id === user.id);
-        if (i >= 0) users.splice(i, 1);
-      },
-    },
-    localInfoDao: { findAll: async () => locals.map((l) => ({ ...l })) },
-  };
-}
-
 /** A fresh app context as start-up leaves it, with consent given unless said otherwise. */
-export function resetAppContext({ consent = true } = {}): ReturnType<typeof memoryDatabase> {
-  const database = memoryDatabase();
-  if (consent) database.locals.push({ uid: -1, readAggrement: true });
-  appContext.preferences = memoryPreferences();
+export async function resetAppContext({ consent = true } = {}): Promise<AppDatabase> {
+  const database = await openTestDatabase();
+  if (consent) await database.localInfoDao.insertItem({ uid: -1, readAggrement: true });
+  appContext.preferences = createPreferenceStore(memoryPreferenceBackend());
   appContext.storedUser = null;
   appContext.packageInfo = {
     appName: "光照测量仪",

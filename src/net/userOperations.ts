@@ -1,12 +1,16 @@
 // Tool-server operations: device login, app-start report, feedback.
 import { appContext } from "../app/AppContext";
 import { debugLog } from "../platform/log";
-import type { UserInfo } from "../storage/entities";
+import { type UserInfo, userInfoFromJson } from "../storage/entities";
 import { toolApiClient } from "./clients";
 import { LOGIN_PATH } from "./EnvelopeInterceptor";
 import { failureMessage, logText } from "./redact";
 import { buildEncryptedBody } from "./requestParams";
-import { userInfoFromJson } from "./userInfoJson";
+
+/** A missing "data" gives a record with every field absent. */
+function userFromData(data: unknown): UserInfo {
+  return data === undefined || data === null ? {} : userInfoFromJson(data);
+}
 
 export const APP_START_PATH = "/commonconfig/common/appStart";
 export const FEEDBACK_PATH = "/commonconfig/common/addLeavingMessage";
@@ -16,7 +20,7 @@ export async function loginDevice(): Promise<UserInfo | null> {
     const answer = await toolApiClient().post(LOGIN_PATH, await buildEncryptedBody({ userType: -1 }));
     // The answer holds the login token: logged masked.
     debugLog(logText(answer));
-    return userInfoFromJson(answer.data);
+    return userFromData(answer.data);
   } catch (error) {
     debugLog(`获取登录信息失败=====>${failureMessage(error)}`);
     return null;
@@ -42,7 +46,7 @@ export async function reportAppStart(
       if (typeof value === "string" && value !== "") fields[key] = value;
     }
     const answer = await toolApiClient().post(APP_START_PATH, await buildEncryptedBody(fields));
-    return userInfoFromJson(answer.data);
+    return userFromData(answer.data);
   } catch (error) {
     debugLog(`获取启动信息失败=====>${failureMessage(error)}`);
     return null;

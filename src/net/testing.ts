@@ -14,6 +14,7 @@ import { netSettings } from "./transport";
 
 export interface StandIn {
   origin: string;
+  // biome-ignore lint/suspicious/noExplicitAny: control answers are free-form JSON that tests pick apart.
   control(path: string, body?: unknown): Promise<any>;
   close(): Promise<void>;
 }

@@ -1,4 +1,5 @@
-// Placeholder until the web stand-in of the native bridge lands with storage.
+// Web stand-in of the native bridge "AndroidBridgeChannel" (minimal until the full one lands): the
+// channel comes from the build settings, and the OAID lookup answers as a device without one would.
 import { config } from "../config";
 
 export type NativeHandler = (method: string, args: unknown) => unknown | Promise<unknown>;

@@ -1,19 +1,99 @@
-// Web stand-in of the native bridge "AndroidBridgeChannel" (minimal until the full one lands): the
-// channel comes from the build settings, and the OAID lookup answers as a device without one would.
+// The app's own native side, "AndroidBridgeChannel", as a web page can answer it: like a device on
+// which none of those native features exist, except the data wipe, which the web can really do.
 import { config } from "../config";
+import { debugLog } from "./log";
+import { resetPreferences } from "./preferences";
+import { releaseSqlite } from "./sqlite/browserConnector";
 
-export type NativeHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
+export const NATIVE_CHANNEL = "AndroidBridgeChannel";
 
-let handler: NativeHandler | null = null;
+export type NativeMethod =
+  "getAndroidChannel" | "getOaid" | "initUmeng" | "registerTTAdSdk" | "clearApplicationUserData";
 
-export function setNativeHandler(next: NativeHandler | null): void {
-  handler = next;
+/** The app's answer to one call from the native side ("getOaidResult"). */
+export type NativeMethodHandler = (args: unknown) => unknown;
+/** The app's handler for every call from the native side, as a method channel has one. */
+export type NativeHandler = (method: string, args: unknown) => unknown;
+
+export class MissingNativeMethodError extends Error {
+  constructor(method: string, channel = NATIVE_CHANNEL) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = "MissingNativeMethodError";
+  }
 }
 
-export async function invokeNative(method: string, _args?: unknown): Promise<unknown> {
-  if (method === "getAndroidChannel") return config.channel;
-  if (method === "getOaid") {
-    setTimeout(() => void handler?.("getOaidResult", ""), 0);
+const methodHandlers = new Map<string, NativeMethodHandler>();
+let channelHandler: NativeHandler | null = null;
+
+/**
+ * Installs (or with null removes) the app's handler for calls from the native side: either one
+ * handler for the whole channel, or one per method (which wins over the channel handler).
+ */
+export function setNativeHandler(handler: NativeHandler | null): void;
+export function setNativeHandler(method: string, handler: NativeMethodHandler | null): void;
+export function setNativeHandler(
+  first: string | NativeHandler | null,
+  second?: NativeMethodHandler | null,
+): void {
+  if (typeof first === "string") {
+    if (second) methodHandlers.set(first, second);
+    else methodHandlers.delete(first);
+  } else {
+    channelHandler = first;
   }
-  return null;
+}
+
+/** Delivers a call from the "native side" to the app, later, as a platform message would arrive. */
+function callApp(method: string, args: unknown): void {
+  setTimeout(async () => {
+    const forMethod = methodHandlers.get(method);
+    const forChannel = channelHandler;
+    try {
+      if (forMethod) await forMethod(args);
+      else if (forChannel) await forChannel(method, args);
+    } catch (error) {
+      debugLog(`${NATIVE_CHANNEL} handler ${method} failed =====>`, error);
+    }
+  }, 0);
+}
+
+export async function invokeNative(
+  method: NativeMethod | string,
+  _args?: Record<string, unknown>,
+): Promise<unknown> {
+  switch (method) {
+    case "getAndroidChannel":
+      return config.channel;
+    case "getOaid":
+      // No advertising id on the web: the lookup "finishes" at once with nothing.
+      callApp("getOaidResult", "");
+      return null;
+    case "initUmeng":
+    case "registerTTAdSdk":
+      return null;
+    case "clearApplicationUserData":
+      await clearApplicationUserData();
+      return null;
+    default:
+      throw new MissingNativeMethodError(method);
+  }
+}
+
+/**
+ * Deletes everything the app stored on this origin: the SQLite pool (released first, since its files
+ * are locked while open), every other OPFS entry, localStorage and the caches.
+ */
+async function clearApplicationUserData(): Promise<void> {
+  await releaseSqlite();
+  if (typeof navigator !== "undefined" && navigator.storage?.getDirectory) {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of root.keys()) names.push(name);
+    for (const name of names) await root.removeEntry(name, { recursive: true });
+  }
+  if (typeof localStorage !== "undefined") localStorage.clear();
+  resetPreferences();
+  if (typeof caches !== "undefined") {
+    for (const key of await caches.keys()) await caches.delete(key);
+  }
 }

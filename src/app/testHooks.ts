@@ -1,0 +1,68 @@
+// Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=1 (npm run
+// build:test). main.tsx imports this file behind the same check, so production builds drop it.
+import { invokeNative } from "../platform/nativeBridge";
+import type { Row, SqlArg } from "../platform/sqlite";
+import { type AppDatabase, sharedAppDatabase } from "../storage/AppDatabase";
+import { appContext } from "./AppContext";
+
+export type OpenResult =
+  { ok: true } | { ok: false; name: string; message: string; userMessage: string | null };
+
+export interface TestHooks {
+  /** Opens the app database unless the app already has. Reports failures instead of throwing. */
+  openDb(): Promise<OpenResult>;
+  /** Runs one statement on the app's database and returns its rows. */
+  sql(query: string, args?: SqlArg[]): Promise<Row[]>;
+  /**
+   * Inserts LightData rows titled "row-1", "row-2", … one after another, calling
+   * window.__committed(n) once row n is committed. Runs until the page dies or `count` rows.
+   */
+  startWriteLoop(count?: number): void;
+  /** The native data wipe. */
+  clearApplicationUserData(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __testHooks?: TestHooks;
+    __committed?: (n: number) => unknown;
+  }
+}
+
+async function database(): Promise<AppDatabase> {
+  // Until the app shell opens it at start-up, the hooks open the page's shared connection.
+  const current = appContext.database as AppDatabase | undefined;
+  if (current) return current;
+  const db = await sharedAppDatabase();
+  appContext.database ??= db;
+  return db;
+}
+
+export const testHooks: TestHooks = {
+  async openDb() {
+    try {
+      await database();
+      return { ok: true };
+    } catch (error) {
+      const e = error as Error & { userMessage?: string };
+      return { ok: false, name: e.name, message: e.message, userMessage: e.userMessage ?? null };
+    }
+  },
+  async sql(query, args) {
+    return (await database()).connection.rawQuery(query, args);
+  },
+  startWriteLoop(count = Number.POSITIVE_INFINITY) {
+    void (async () => {
+      const dao = (await database()).lightDataDao;
+      for (let n = 1; n <= count; n++) {
+        await dao.insertItem({ title: `row-${n}`, jsonData: JSON.stringify({ n, pad: "x".repeat(2000) }) });
+        await window.__committed?.(n);
+      }
+    })();
+  },
+  async clearApplicationUserData() {
+    await invokeNative("clearApplicationUserData");
+  },
+};
+
+if (import.meta.env.VITE_TEST_HOOKS === "1") window.__testHooks = testHooks;

@@ -2,7 +2,7 @@
 // build:test). main.tsx imports this file behind the same check, so production builds drop it.
 import { invokeNative } from "../platform/nativeBridge";
 import type { Row, SqlArg } from "../platform/sqlite";
-import { type AppDatabase, sharedAppDatabase } from "../storage/AppDatabase";
+import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
 import { appContext } from "./AppContext";
 
 export type OpenResult =
@@ -30,10 +30,10 @@ declare global {
 }
 
 async function database(): Promise<AppDatabase> {
-  // Until the app shell opens it at start-up, the hooks open the page's shared connection.
+  // Until the app shell opens it at start-up, the hooks open it (the same connection the app gets).
   const current = appContext.database as AppDatabase | undefined;
   if (current) return current;
-  const db = await sharedAppDatabase();
+  const db = await openAppDatabase();
   appContext.database ??= db;
   return db;
 }

@@ -67,8 +67,7 @@ function joinPath(directory: string, name: string): string {
   return directory.endsWith("/") ? directory + name : `${directory}/${name}`;
 }
 
-/** Opens "scan78.db" in the connector's database directory, creating the schema on a new file. */
-export async function openAppDatabase(connector: SqliteConnector = browserConnector): Promise<AppDatabase> {
+async function openOn(connector: SqliteConnector): Promise<AppDatabase> {
   const path = joinPath(await connector.getDatabasesPath(), DATABASE_NAME);
   const connection = await openDatabase(connector, path, { version: DATABASE_VERSION, ...appDatabaseHooks });
   return new AppDatabase(connection);
@@ -77,13 +76,16 @@ export async function openAppDatabase(connector: SqliteConnector = browserConnec
 let shared: Promise<AppDatabase> | null = null;
 
 /**
- * The page's database, opened on the first call. Everything in the page should use this one
- * connection: a second open of the same OPFS pool in the same page would fail. A failed open is
- * not remembered, so a later call (after the other window closed) tries again.
+ * Opens "scan78.db" in the connector's database directory, creating the schema on a new file.
+ *
+ * Without a connector this is the page's own database in OPFS, opened once: later calls get the
+ * same connection (a second open of the OPFS pool in one page would fail). A failed open is not
+ * remembered, so a later call, after the other window has closed, tries again.
  */
-export function sharedAppDatabase(): Promise<AppDatabase> {
+export function openAppDatabase(connector?: SqliteConnector): Promise<AppDatabase> {
+  if (connector) return openOn(connector);
   if (!shared) {
-    const opening = openAppDatabase();
+    const opening = openOn(browserConnector);
     shared = opening;
     opening.catch(() => {
       if (shared === opening) shared = null;

@@ -12,7 +12,7 @@
 //   extra ad or a re-shown dialog, which is why they are not in the database.
 // - Exported reports are files for the user, not app state: they go to the documents directory
 //   (platform), never here.
-export { AppDatabase, appDatabaseHooks, openAppDatabase, sharedAppDatabase } from "./AppDatabase";
+export { AppDatabase, appDatabaseHooks, openAppDatabase } from "./AppDatabase";
 export { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./daos";
 export * from "./entities";
 export { PrefKeys } from "./prefKeys";

@@ -3,7 +3,8 @@
 import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
 import { type AdObject, buildAdRecord, isAdObject, withSizeDefaults } from "./AdRecord";
-import type { AdSlots } from "./AdSlots";
+import { type AdSlots, adSlots } from "./AdSlots";
+import { adServices } from "./adServices";
 
 export const OPEN_SCREEN_AD_KEY = "openscreenad";
 
@@ -113,4 +114,13 @@ export async function loadAdCatalogFrom(
     debugLog("ad list parse failed=====>", error instanceof Error ? error.message : String(error));
   }
   done();
+}
+
+/** The ad list of this start into the shared slots; done runs in every case. */
+export function loadAdCatalog(done: () => void): Promise<void> {
+  return loadAdCatalogFrom(
+    { fetchAdList: () => adServices.fetchAdList(), preferences: () => adServices.preferences() },
+    adSlots,
+    done,
+  );
 }

@@ -7,3 +7,11 @@ export function viewportSize(): { width: number; height: number } {
   if (typeof window === "undefined") return { width: 0, height: 0 };
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+/** Keeps the app upright where the browser allows it (installed app or full screen); else nothing. */
+export function lockPortrait(): void {
+  const orientation = typeof screen === "undefined" ? undefined : screen.orientation;
+  const lock = (orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock;
+  if (!lock) return;
+  lock.call(orientation, "portrait-primary").catch(() => {});
+}

@@ -1,0 +1,45 @@
+// What the open-screen ad page does once it is created: wait, load the ad list when consent stands,
+// then either leave at once (no consent, no open-screen ad) or register the ad SDK and show the ad.
+import type { AdRecord } from "./AdRecord";
+
+export interface OpenScreenFlowDeps {
+  needPop: boolean;
+  consented(): Promise<boolean>;
+  wait(ms: number): Promise<void>;
+  loadAdCatalog(done: () => void): Promise<void>;
+  /** The page has already chosen a record to show. */
+  hasChosen(): boolean;
+  openScreenRecord(): AdRecord | null;
+  registerAdSdk(appId: string): Promise<void>;
+  /** Main page, or with needPop closing the page. */
+  leave(): void;
+  /** Builds the page again, if it is still shown. */
+  rebuild(): void;
+}
+
+export const OPEN_SCREEN_WAIT_MS = 2000;
+export const NEED_POP_WAIT_MS = 100;
+
+export async function runOpenScreenFlow(deps: OpenScreenFlowDeps): Promise<void> {
+  const consented = await deps.consented();
+  await deps.wait(deps.needPop ? NEED_POP_WAIT_MS : OPEN_SCREEN_WAIT_MS);
+  if (!consented) {
+    deps.leave();
+    return;
+  }
+  let done!: () => void;
+  const finished = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  await deps.loadAdCatalog(() => done());
+  await finished;
+  if (deps.hasChosen()) return;
+  const record = deps.openScreenRecord();
+  if (!record) {
+    deps.leave();
+    return;
+  }
+  await deps.registerAdSdk(record.advertParam0);
+  await deps.wait(OPEN_SCREEN_WAIT_MS);
+  deps.rebuild();
+}

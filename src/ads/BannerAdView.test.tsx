@@ -1,4 +1,4 @@
-import { render } from "preact";
+import { type ComponentType, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AD_EVENT_METHOD, AD_VIEW_CHANNEL_PREFIX, AD_VIEW_TYPE } from "../platform/adPlugin";
@@ -43,9 +43,12 @@ function banner(fields: Partial<AdRecord> = {}): AdRecord {
   } as AdRecord;
 }
 
+// A changing prop makes the parent's render a real rebuild (signals skip builds with equal props).
+const Rebuilt = BannerAdView as unknown as ComponentType<{ build: number }>;
+
 function show(rerenders = 0) {
-  act(() => render(<BannerAdView />, root));
-  for (let i = 0; i < rerenders; i++) act(() => render(<BannerAdView />, root));
+  act(() => render(<Rebuilt build={0} />, root));
+  for (let i = 1; i <= rerenders; i++) act(() => render(<Rebuilt build={i} />, root));
 }
 
 describe("BannerAdView", () => {

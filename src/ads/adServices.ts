@@ -1,23 +1,38 @@
 // What the ad code needs from the rest of the app, in one place so that tests can put fakes here.
-import type { PreferenceStore } from "../platform/preferences";
+import { fetchAdList, uploadAdEvent } from "../net/operations";
+import { invokeNative } from "../platform/nativeBridge";
+import { getPackageInfo } from "../platform/packageInfo";
+import { type PreferenceStore, preferences } from "../platform/preferences";
+import { appDataStore } from "../tools/AppDataStore";
 
 export interface AdServices {
   fetchAdList(): Promise<string | null>;
   /** Reports an ad event; never waited for. */
   uploadAdEvent(infoId: string | null, label: string, errorText: string): void;
-  /** "registerTTAdSdk" on the native bridge. */
+  /** "registerTTAdSdk" on the native bridge; waited for, its answer is not used. */
   registerAdSdk(appId: string): Promise<void>;
+  /** Starts loading the package information for the pages that show it. */
+  loadPackageInfo(): void;
   preferences(): PreferenceStore;
   /** "F_AdActiveSecond" of the server configuration, or none. */
   activeSeconds(): number | null;
 }
 
+function integerOrNull(value: unknown): number | null {
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
 export const adServices: AdServices = {
-  fetchAdList: async () => null,
-  uploadAdEvent: () => {},
-  registerAdSdk: async () => {},
-  preferences: () => {
-    throw new Error("preferences are not ready");
+  fetchAdList: () => fetchAdList(),
+  uploadAdEvent: (infoId, label, errorText) => {
+    void uploadAdEvent(infoId, label, errorText);
   },
-  activeSeconds: () => null,
+  registerAdSdk: async (appId) => {
+    await invokeNative("registerTTAdSdk", { appId });
+  },
+  loadPackageInfo: () => {
+    void getPackageInfo();
+  },
+  preferences: () => preferences(),
+  activeSeconds: () => integerOrNull(appDataStore.serverConfig.value?.F_AdActiveSecond),
 };

@@ -17,7 +17,10 @@ export interface ScreenMetrics {
 }
 
 /** The splash size to ask for, in device pixels; the record's size where the screen reports none. */
-export function splashRequestSize(record: AdRecord, screen: ScreenMetrics): { width: number; height: number } {
+export function splashRequestSize(
+  record: AdRecord,
+  screen: ScreenMetrics,
+): { width: number; height: number } {
   const widthPx = Math.trunc(screen.dpr * screen.width);
   const heightPx = screen.dpr * screen.height;
   // The logo strip is 200 height units, in logical pixels (heights below 700 count as 700).

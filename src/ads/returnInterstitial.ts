@@ -6,7 +6,7 @@ import type { PreferenceStore } from "../platform/preferences";
 import type { AdRecord } from "./AdRecord";
 import { adCoolDown } from "./coolDown";
 
-export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused";
 
 export const PAUSED_AT_KEY = "AppLifecycleStatePaused";
 export const COOL_DOWN_MS = 10_000;

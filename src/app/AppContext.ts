@@ -1,10 +1,12 @@
 // The process-wide context, filled once at start-up (AppContext.init, SplashPage) and after consent
 // (afterConsentStartup). Everything here lives as long as the page.
+
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { PackageInfo } from "../platform/packageInfo";
 import type { PreferenceStore } from "../platform/preferences";
 import type { AppDatabase } from "../storage/AppDatabase";
 import type { LocalInfo, UserInfo } from "../storage/entities";
+import { builtInSettings, type ChannelSettings } from "./channelSettings";
 
 export class AppContext {
   preferences!: PreferenceStore;
@@ -20,6 +22,12 @@ export class AppContext {
   lastAgreementTime = 0;
   database!: AppDatabase;
   oaid: string | null = null;
+  /** Display name, agreement addresses and analytics key chosen by the store channel. */
+  settings: ChannelSettings = builtInSettings();
+
+  get displayName(): string {
+    return this.settings.displayName;
+  }
 }
 
 export const appContext = new AppContext();

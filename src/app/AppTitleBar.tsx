@@ -1,0 +1,48 @@
+// The pages' title bar: centred title (two lines at most) and the back button at the left.
+import { u } from "../ui/units";
+import { appNavigator } from "./navigator";
+
+export interface AppTitleBarProps {
+  title: string;
+  /** CSS colour; default transparent. */
+  background?: string;
+  titleColor?: string;
+  backTint?: string;
+  showBack?: boolean;
+}
+
+export function AppTitleBar({
+  title,
+  background = "transparent",
+  titleColor = "#fff",
+  backTint = "#fff",
+  showBack = true,
+}: AppTitleBarProps) {
+  return (
+    <div class="app-title-bar" style={{ height: u(96), background }}>
+      <div class="app-title-text" style={{ fontSize: u(34), color: titleColor, padding: `0 ${u(108)}` }}>
+        {title}
+      </div>
+      {showBack && (
+        <button
+          type="button"
+          class="app-title-back"
+          aria-label="返回"
+          style={{ padding: `0 ${u(30)}` }}
+          onClick={() => void appNavigator.pop()}
+        >
+          <span
+            class="tinted-icon"
+            style={{
+              width: u(24),
+              height: u(42),
+              backgroundColor: backTint,
+              maskImage: "url(/assets/images/icon_back.webp)",
+              WebkitMaskImage: "url(/assets/images/icon_back.webp)",
+            }}
+          />
+        </button>
+      )}
+    </div>
+  );
+}

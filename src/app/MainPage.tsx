@@ -1,0 +1,124 @@
+// The home after start-up: five tab pages over the whole page, the custom tab bar with the raised
+// lux-meter button, and the banner slot below the bar.
+import { signal } from "@preact/signals";
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { backToDesktop } from "../platform/backToDesktop";
+import { clearFocus } from "../platform/focus";
+import { hu, u } from "../ui/units";
+import { mainPageStarted } from "./mainPageStart";
+import { useBackHandler } from "./navigator";
+import { tabStore } from "./TabStore";
+import { LUX_TAB, tabs } from "./tabs";
+
+/** Index of the page the container shows (the tab store follows it). */
+const shownPage = signal(LUX_TAB);
+
+export function selectTab(index: number): void {
+  if (shownPage.value === index) return;
+  shownPage.value = index;
+  onPageChanged(index);
+}
+
+function onPageChanged(index: number): void {
+  tabStore.selected.value = index;
+  if (index !== -1) clearFocus();
+}
+
+export function MainPage() {
+  useBackHandler(onBack);
+  useEffect(() => mainPageStarted(), []);
+  return (
+    <div class="main-page">
+      <TabPages />
+      <div class="main-bottom">
+        <TabBar />
+        <div class="main-banner" data-slot="banner" />
+      </div>
+    </div>
+  );
+}
+
+async function onBack(): Promise<boolean> {
+  await backToDesktop();
+  return true;
+}
+
+function TabPages() {
+  const current = shownPage.value;
+  const [opened, setOpened] = useState<Set<number>>(() => new Set([current]));
+  useEffect(() => {
+    if (!opened.has(current)) setOpened(new Set([...opened, current]));
+  }, [current]);
+  return (
+    <div class="tab-pages">
+      {tabs.map((tab, index) => (
+        <div key={tab.label ?? index} class="tab-page" data-tab={index} hidden={index !== current}>
+          {opened.has(index) && <LazyTab load={tab.load} />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function LazyTab({ load }: { load: (() => Promise<ComponentType>) | null }) {
+  const [Page, setPage] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    load?.().then((page) => {
+      if (live) setPage(() => page);
+    });
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return Page ? <Page /> : null;
+}
+
+function TabBar() {
+  const selected = tabStore.selected.value;
+  return (
+    <div class="tab-bar" style={{ height: hu(140) }}>
+      <img class="tab-bar-bg" src="/assets/images/img_tab_bar.webp" alt="" />
+      <div class="tab-items" style={{ top: u(20), height: u(120) }}>
+        {tabs.map((tab, index) =>
+          tab.icon ? (
+            <button
+              key={tab.label}
+              type="button"
+              class={`tab-item${index === selected ? " tab-selected" : ""}`}
+              style={{ height: u(120) }}
+              onClick={() => selectTab(index)}
+            >
+              <img
+                src={index === selected ? tab.iconSelected! : tab.icon}
+                alt=""
+                style={{ width: u(50), height: u(50) }}
+              />
+              <span style={{ fontSize: u(22) }}>{tab.label}</span>
+              {index === selected && (
+                <img
+                  class="tab-highlight"
+                  src="/assets/images/img_tab_pre.webp"
+                  alt=""
+                  style={{ height: u(120) }}
+                />
+              )}
+            </button>
+          ) : (
+            <div key="centre" class="tab-item tab-centre" />
+          ),
+        )}
+      </div>
+      <button
+        type="button"
+        class="tab-lux-button"
+        aria-label="光照仪"
+        style={{ width: u(190), height: u(190), left: `calc(50% - ${u(90)})`, bottom: u(-15) }}
+        onClick={() => selectTab(LUX_TAB)}
+      >
+        <img src="/assets/images/ic_tab_gqy.webp" alt="" />
+      </button>
+    </div>
+  );
+}

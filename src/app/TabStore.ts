@@ -1,0 +1,9 @@
+// The main page's selected tab (starts on the lux meter).
+import { signal } from "@preact/signals";
+import { LUX_TAB } from "./tabs";
+
+export class TabStore {
+  readonly selected = signal(LUX_TAB);
+}
+
+export const tabStore = new TabStore();

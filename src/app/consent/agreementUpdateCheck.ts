@@ -1,0 +1,16 @@
+// Run by the main page when it is created: the start-of-day interstitial when consent stands, then
+// the announced agreement time decides whether the update dialog shows.
+import { PrefKeys } from "../../storage/prefKeys";
+import { appContext } from "../AppContext";
+import { checkAgreement } from "./checkAgreement";
+
+export async function runAgreementUpdateCheck(fetchServerTime: () => Promise<Date | null>): Promise<void> {
+  const serverTime = await fetchServerTime();
+  if (appContext.lastAgreementTime === 0) {
+    appContext.preferences.setInt(PrefKeys.LAST_AGGREMENT_TIME, 1);
+    return;
+  }
+  if (serverTime && appContext.lastAgreementTime < serverTime.getTime()) {
+    await checkAgreement(() => {}, serverTime);
+  }
+}

@@ -1,0 +1,12 @@
+// The route table: every page but the splash opens by name. Names are tried in this order and
+// compared exactly. Pages load lazily so the first screen carries only the shell.
+import type { RouteDef } from "./navigator";
+
+export const routeTable: RouteDef[] = [
+  { name: "/ui/page/MainPage", kind: "instant", load: () => import("./MainPage").then((m) => m.MainPage) },
+  {
+    name: "/ads/openscreenad/OpenScreenAdPage",
+    kind: "animated",
+    load: () => import("../ads/OpenScreenAdPage").then((m) => m.OpenScreenAdPage),
+  },
+];

@@ -1,0 +1,22 @@
+// What the splash page runs: the context, then consent, then on to the open-screen ad page.
+import { delay } from "../platform/timers";
+import { checkAgreement } from "./consent/checkAgreement";
+import { appNavigator } from "./navigator";
+import { initAppContext } from "./startupSteps";
+import { showStartupFailure } from "./startupFailure";
+
+export const OPEN_SCREEN_ROUTE = "/ads/openscreenad/OpenScreenAdPage";
+export const MAIN_ROUTE = "/ui/page/MainPage";
+
+export async function runSplashStartup(): Promise<void> {
+  try {
+    await initAppContext();
+  } catch (error) {
+    showStartupFailure(error);
+    return;
+  }
+  await checkAgreement(async () => {
+    await delay(100);
+    void appNavigator.replace(OPEN_SCREEN_ROUTE);
+  }, null);
+}

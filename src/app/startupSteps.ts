@@ -1,0 +1,55 @@
+// Start-up in its fixed order: AppContext.init before consent, afterConsentStartup once consent
+// stands. Each step completes before the next one starts.
+import { invokeNative } from "../platform/nativeBridge";
+import { debugLog } from "../platform/log";
+import { getPackageInfo } from "../platform/packageInfo";
+import { preferences } from "../platform/preferences";
+import { openAppDatabase } from "../storage/AppDatabase";
+import { localInfoText } from "../storage/entities";
+import { PrefKeys } from "../storage/prefKeys";
+import { type AppContext, appContext } from "./AppContext";
+import { channelSettings } from "./channelSettings";
+import { userState } from "./UserState";
+
+export async function initAppContext(): Promise<AppContext> {
+  const ctx = appContext;
+  ctx.packageInfo = await getPackageInfo();
+  const channel = await invokeNative("getAndroidChannel");
+  ctx.channel = typeof channel === "string" ? channel : "";
+  ctx.settings = channelSettings(ctx.channel);
+  ctx.screenWidth = designWidthPx();
+  ctx.screenHeight = designHeightPx();
+  ctx.preferences = preferences();
+  ctx.lastAgreementTime = ctx.preferences.getInt(PrefKeys.LAST_AGGREMENT_TIME) ?? 0;
+  ctx.database = await openAppDatabase();
+  const users = await ctx.database.userInfoDao.findAll();
+  debugLog("users: ", users.length);
+  if (users.length > 0) {
+    ctx.storedUser = users[0];
+    debugLog("_userInfo ", users[0].id);
+  }
+  const locals = await ctx.database.localInfoDao.findAll();
+  const uid = userState.currentUserId;
+  if (locals.length > 0) {
+    ctx.localInfo = locals[locals.length - 1];
+    debugLog("local:", localInfoText(ctx.localInfo));
+    ctx.localInfo.uid = uid;
+  } else {
+    ctx.localInfo = { uid, readAggrement: false };
+  }
+  return ctx;
+}
+
+// The screen in logical pixels is the design canvas scaled to the app's column.
+function designWidthPx(): number {
+  return document.querySelector(".app-column")?.clientWidth ?? window.innerWidth;
+}
+
+function designHeightPx(): number {
+  return Math.max(document.querySelector(".app-column")?.clientHeight ?? window.innerHeight, 700);
+}
+
+export async function afterConsentStartup(): Promise<void> {}
+
+/** Analytics start only once consent stands. */
+export function startAnalytics(): void {}

@@ -2,7 +2,6 @@
 // the right one optionally held back by a countdown.
 import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect } from "preact/hooks";
 import { argb, u } from "../ui/units";
 import { type Anchor, appNavigator, type PopupHandle } from "./navigator";
 
@@ -28,6 +27,10 @@ export interface AppDialogOptions {
 
 export function showAppDialog(options: AppDialogOptions): PopupHandle {
   const countdown = signal(options.countdown ?? 0);
+  const timer = setInterval(() => {
+    if (countdown.value < 1) clearInterval(timer);
+    else countdown.value -= 1;
+  }, 1000);
   let handle: PopupHandle | undefined;
   const closeThen = async (action?: () => void) => {
     await handle?.close();
@@ -44,6 +47,7 @@ export function showAppDialog(options: AppDialogOptions): PopupHandle {
     ),
     { anchor: options.anchor ?? "center", dismissible: options.dismissible ?? true },
   );
+  void handle.closed.then(() => clearInterval(timer));
   return handle;
 }
 
@@ -58,14 +62,6 @@ function DialogCard({
   onLeft: () => void;
   onRight: () => void;
 }) {
-  useEffect(() => {
-    if (countdown.value < 1) return;
-    const timer = setInterval(() => {
-      if (countdown.value < 1) clearInterval(timer);
-      else countdown.value -= 1;
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
   const left = options.leftText ?? "";
   const right = options.rightText ?? "";
   const remaining = countdown.value;

@@ -1,0 +1,22 @@
+// Steps most browser tests share: start the app and get past consent to the main page.
+import { expect, type Page } from "@playwright/test";
+
+export const mainPage = (page: Page) => page.locator('[data-route="/ui/page/MainPage"]');
+
+/** Accepts the consent dialog of a first start. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "同意并继续" }).click();
+}
+
+/** From a fresh profile: open the app, accept consent and wait until the main page shows. */
+export async function openMainPage(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await acceptConsent(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Taps a tab of the main page by its label ("手电筒", "计算器", "工具箱", "记录") or the lux button. */
+export async function openTab(page: Page, label: "手电筒" | "计算器" | "工具箱" | "记录" | "光照仪"): Promise<void> {
+  if (label === "光照仪") await page.getByRole("button", { name: "光照仪" }).click();
+  else await page.locator(".tab-item", { hasText: label }).click();
+}

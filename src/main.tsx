@@ -4,11 +4,14 @@ import { AppRoot } from "./app/AppRoot";
 import { appNavigator } from "./app/navigator";
 import { routeTable } from "./app/routes";
 import { SplashPage } from "./app/SplashPage";
+import { connectNetHooks } from "./net/netHooks";
+import { showToast } from "./app/toast";
 import { installBackKey } from "./platform/backKey";
 import { registerServiceWorker } from "./platform/serviceWorker";
 
 if (import.meta.env.VITE_TEST_HOOKS === "1") void import("./app/testHooks");
 
+connectNetHooks({ showToast });
 appNavigator.setRoutes(routeTable);
 appNavigator.setHome(SplashPage);
 installBackKey(() => void appNavigator.handleBack());

@@ -1,8 +1,11 @@
-// What the main page starts when it is created; returns the clean-up for its disposal.
+// What the main page starts when it is created, in this order; returns the clean-up for its disposal.
+import { fetchAgreementTime } from "../net/agreementOperations";
 import { startMotionFeeds } from "../tools/AppDataStore";
+import { runAgreementUpdateCheck } from "./consent/agreementUpdateCheck";
 
 export function mainPageStarted(): () => void {
   const cleanups: Array<() => void> = [];
+  void runAgreementUpdateCheck(fetchAgreementTime);
   cleanups.push(startMotionFeeds());
   return () => {
     for (const cleanup of cleanups) cleanup();

@@ -1,6 +1,6 @@
 // A start that cannot open the app's data (for example a second window holding the database)
 // gets a plain message instead of a broken page; nothing is written.
-import { DatabaseLockedError, DATABASE_LOCKED_MESSAGE } from "../platform/sqlite/errors";
+import { DatabaseLockedError, DATABASE_LOCKED_MESSAGE } from "../platform/sqlite/types";
 import { appNavigator } from "./navigator";
 
 export function showStartupFailure(error: unknown): void {

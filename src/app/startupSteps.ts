@@ -1,12 +1,15 @@
 // Start-up in its fixed order: AppContext.init before consent, afterConsentStartup once consent
 // stands. Each step completes before the next one starts.
+import { fetchServerConfig } from "../net/adConfigOperations";
+import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
 import { invokeNative } from "../platform/nativeBridge";
 import { debugLog } from "../platform/log";
 import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
 import { openAppDatabase } from "../storage/AppDatabase";
-import { localInfoText } from "../storage/entities";
+import { localInfoToString } from "../storage/entities";
 import { PrefKeys } from "../storage/prefKeys";
+import { appDataStore } from "../tools/AppDataStore";
 import { type AppContext, appContext } from "./AppContext";
 import { channelSettings } from "./channelSettings";
 import { userState } from "./UserState";
@@ -32,7 +35,7 @@ export async function initAppContext(): Promise<AppContext> {
   const uid = userState.currentUserId;
   if (locals.length > 0) {
     ctx.localInfo = locals[locals.length - 1];
-    debugLog("local:", localInfoText(ctx.localInfo));
+    debugLog("local:", localInfoToString(ctx.localInfo));
     ctx.localInfo.uid = uid;
   } else {
     ctx.localInfo = { uid, readAggrement: false };
@@ -49,7 +52,11 @@ function designHeightPx(): number {
   return Math.max(document.querySelector(".app-column")?.clientHeight ?? window.innerHeight, 700);
 }
 
-export async function afterConsentStartup(): Promise<void> {}
-
-/** Analytics start only once consent stands. */
-export function startAnalytics(): void {}
+export async function afterConsentStartup(): Promise<void> {
+  const ctx = appContext;
+  await obtainOaid();
+  ctx.deviceId = await readDeviceId();
+  if (!ctx.deviceInfo) ctx.deviceInfo = await readDeviceInfo();
+  await userState.refreshUser(ctx.storedUser, true);
+  appDataStore.serverConfig.value = await fetchServerConfig();
+}

@@ -1,5 +1,7 @@
 // The consent procedure: straight through when the agreements stand and nothing newer was
 // announced, otherwise the consent dialog with its accept and decline paths.
+import { startAnalytics } from "../../net/deviceIdentity";
+import { analytics } from "../../platform/analytics";
 import { invokeNative } from "../../platform/nativeBridge";
 import { getPackageInfo } from "../../platform/packageInfo";
 import { debugLog } from "../../platform/log";
@@ -7,7 +9,7 @@ import { PrefKeys } from "../../storage/prefKeys";
 import { appContext } from "../AppContext";
 import { showAppDialog } from "../AppDialog";
 import { appNavigator, type PopupHandle } from "../navigator";
-import { afterConsentStartup, startAnalytics } from "../startupSteps";
+import { afterConsentStartup } from "../startupSteps";
 import { exitApp } from "../exitApp";
 import { saveLocalInfo } from "./localInfo";
 import { ConsentDialog } from "./ConsentDialog";
@@ -19,8 +21,7 @@ export async function checkAgreement(onDone: () => void | Promise<void>, serverT
   if (!update && appContext.localInfo.readAggrement === true) {
     await afterConsentStartup();
     await onDone();
-    await invokeNative("initUmeng");
-    startAnalytics();
+    await startAnalytics(appContext.channel);
     return;
   }
   const packageInfo = await getPackageInfo();
@@ -41,7 +42,8 @@ export async function checkAgreement(onDone: () => void | Promise<void>, serverT
     await handle?.close();
     await afterConsentStartup();
     await onDone();
-    startAnalytics();
+    const key = appContext.settings.analyticsAppKey;
+    void analytics.initCommon([key, key, appContext.channel, null]);
     void invokeNative("initUmeng");
   };
 

@@ -15,5 +15,7 @@ export async function saveLocalInfo(info: LocalInfo): Promise<void> {
     debugLog("update");
     await dao.updateItem(info);
   }
-  userState.notify();
+  // Pages that read the user rebuild after the consent flag changed.
+  const user = userState.user.value;
+  userState.user.value = user ? { ...user } : null;
 }

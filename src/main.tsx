@@ -4,8 +4,8 @@ import { AppRoot } from "./app/AppRoot";
 import { appNavigator } from "./app/navigator";
 import { routeTable } from "./app/routes";
 import { SplashPage } from "./app/SplashPage";
-import { connectNetHooks } from "./net/netHooks";
 import { showToast } from "./app/toast";
+import { connectNetHooks } from "./net/netHooks";
 import { installBackKey } from "./platform/backKey";
 import { registerServiceWorker } from "./platform/serviceWorker";
 

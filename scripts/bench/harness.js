@@ -6,7 +6,8 @@ import { createAppHandler } from "../../devserver/app.js";
 import { CHROMIUM_ARGS, findChromium } from "../chromium.js";
 
 export const BLANK_PATH = "/__bench/blank.html";
-const BLANK_PAGE = "<!doctype html><html><head><meta charset=utf-8><title>blank</title></head><body><p>blank</p></body></html>";
+const BLANK_PAGE =
+  "<!doctype html><html><head><meta charset=utf-8><title>blank</title></head><body><p>blank</p></body></html>";
 
 /** Starts the built app on a free loopback port; the blank page sits beside it for comparisons. */
 export async function startServer() {
@@ -29,7 +30,12 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-export const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** A fresh phone page with the CPU slowed down `rate` times (set before the page loads). */
 export async function throttledPage(browser, rate = 4, contextOptions = {}) {

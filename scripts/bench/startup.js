@@ -13,7 +13,10 @@ async function firstPaint(browser, url) {
       new Promise((resolve) => {
         const found = performance.getEntriesByName("first-contentful-paint")[0];
         if (found) return resolve(found.startTime);
-        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: "paint", buffered: true });
+        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
+          type: "paint",
+          buffered: true,
+        });
       }),
   );
   await context.close();
@@ -42,7 +45,11 @@ async function firstScreenBytes(browser, origin) {
   await page.waitForTimeout(300);
   await context.close();
   const sum = (m) => [...m.values()].reduce((a, b) => a + b, 0);
-  return { js: sum(scripts), sqlite: sum(sqlite), files: [...scripts.keys()].map((u) => new URL(u).pathname) };
+  return {
+    js: sum(scripts),
+    sqlite: sum(sqlite),
+    files: [...scripts.keys()].map((u) => new URL(u).pathname),
+  };
 }
 
 export async function run({ browser, origin }) {

@@ -1,8 +1,8 @@
 // Route "/ads/openscreenad/OpenScreenAdPage": every start passes through here on its way to the
 // main page. Without consent it waits 2000 ms and opens the main page.
 import { useEffect } from "preact/hooks";
-import { appNavigator } from "../app/navigator";
 import { appContext } from "../app/AppContext";
+import { appNavigator } from "../app/navigator";
 import { delay } from "../platform/timers";
 
 export function OpenScreenAdPage({ needPop }: { needPop?: boolean | null }) {

@@ -1,12 +1,12 @@
 // The process-wide context, filled once at start-up (AppContext.init, SplashPage) and after consent
 // (afterConsentStartup). Everything here lives as long as the page.
 
+import { applyChannelSettings, type ChannelSettings } from "../config";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { PackageInfo } from "../platform/packageInfo";
 import type { PreferenceStore } from "../platform/preferences";
 import type { AppDatabase } from "../storage/AppDatabase";
 import type { LocalInfo, UserInfo } from "../storage/entities";
-import { builtInSettings, type ChannelSettings } from "./channelSettings";
 
 export class AppContext {
   preferences!: PreferenceStore;
@@ -23,10 +23,10 @@ export class AppContext {
   database!: AppDatabase;
   oaid: string | null = null;
   /** Display name, agreement addresses and analytics key chosen by the store channel. */
-  settings: ChannelSettings = builtInSettings();
+  settings: ChannelSettings = applyChannelSettings("");
 
   get displayName(): string {
-    return this.settings.displayName;
+    return this.settings.appName;
   }
 }
 

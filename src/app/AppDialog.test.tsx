@@ -33,7 +33,14 @@ describe("AppDialog", () => {
   it("holds the right button back during the countdown, the left one works at once", async () => {
     const right = vi.fn();
     const left = vi.fn();
-    showAppDialog({ message: "m", leftText: "取消", rightText: "确定", countdown: 3, rightAction: right, leftAction: left });
+    showAppDialog({
+      message: "m",
+      leftText: "取消",
+      rightText: "确定",
+      countdown: 3,
+      rightAction: right,
+      leftAction: left,
+    });
     await tick(0);
     const labels: string[] = [];
     for (let i = 0; i < 4; i++) {

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, type RouteDef, TRANSITION_MS } from "./navigator";
 import { NavigatorView } from "./NavigatorView";
+import { AppNavigator, type RouteDef, TRANSITION_MS } from "./navigator";
 
 function Counter({ label }: { label: string }) {
   return <input data-label={label} />;

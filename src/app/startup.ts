@@ -2,8 +2,8 @@
 import { delay } from "../platform/timers";
 import { checkAgreement } from "./consent/checkAgreement";
 import { appNavigator } from "./navigator";
-import { initAppContext } from "./startupSteps";
 import { showStartupFailure } from "./startupFailure";
+import { initAppContext } from "./startupSteps";
 
 export const OPEN_SCREEN_ROUTE = "/ads/openscreenad/OpenScreenAdPage";
 export const MAIN_ROUTE = "/ui/page/MainPage";

@@ -1,9 +1,10 @@
 // Start-up in its fixed order: AppContext.init before consent, afterConsentStartup once consent
 // stands. Each step completes before the next one starts.
+import { applyChannelSettings } from "../config";
 import { fetchServerConfig } from "../net/adConfigOperations";
 import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
-import { invokeNative } from "../platform/nativeBridge";
 import { debugLog } from "../platform/log";
+import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
 import { openAppDatabase } from "../storage/AppDatabase";
@@ -11,7 +12,6 @@ import { localInfoToString } from "../storage/entities";
 import { PrefKeys } from "../storage/prefKeys";
 import { appDataStore } from "../tools/AppDataStore";
 import { type AppContext, appContext } from "./AppContext";
-import { channelSettings } from "./channelSettings";
 import { userState } from "./UserState";
 
 export async function initAppContext(): Promise<AppContext> {
@@ -19,7 +19,7 @@ export async function initAppContext(): Promise<AppContext> {
   ctx.packageInfo = await getPackageInfo();
   const channel = await invokeNative("getAndroidChannel");
   ctx.channel = typeof channel === "string" ? channel : "";
-  ctx.settings = channelSettings(ctx.channel);
+  ctx.settings = applyChannelSettings(ctx.channel);
   ctx.screenWidth = designWidthPx();
   ctx.screenHeight = designHeightPx();
   ctx.preferences = preferences();

@@ -1,6 +1,7 @@
 // Values the platform feeds and the tool pages pass between each other. One instance for the app;
 // every field is its own signal, so a readout rebuilds only when the field it reads changes.
 import { batch, signal } from "@preact/signals";
+import type { ServerConfig } from "../net/ServerConfig";
 import type { BatteryService } from "../platform/battery";
 import {
   accelerometerFeed,
@@ -11,11 +12,7 @@ import {
 import type { BatteryState } from "./flashlight/lightingTime";
 import { computeOrientation, type Orientation } from "./orientation";
 
-/**
- * The configuration record fetched at start-up.
- * TODO(net): replace with the type from src/net once it lands.
- */
-export type ServerConfig = Record<string, unknown>;
+export type { ServerConfig };
 
 export class AppDataStore {
   readonly batteryService = signal<BatteryService | null>(null);

@@ -16,7 +16,10 @@ export async function openMainPage(page: Page, path = "/"): Promise<void> {
 }
 
 /** Taps a tab of the main page by its label ("手电筒", "计算器", "工具箱", "记录") or the lux button. */
-export async function openTab(page: Page, label: "手电筒" | "计算器" | "工具箱" | "记录" | "光照仪"): Promise<void> {
+export async function openTab(
+  page: Page,
+  label: "手电筒" | "计算器" | "工具箱" | "记录" | "光照仪",
+): Promise<void> {
   if (label === "光照仪") await page.getByRole("button", { name: "光照仪" }).click();
   else await page.locator(".tab-item", { hasText: label }).click();
 }

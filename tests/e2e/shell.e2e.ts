@@ -26,7 +26,9 @@ test.describe("first and second start", () => {
     await expect(page.getByRole("dialog", { name: "温馨提示" })).toHaveCount(0);
   });
 
-  test("the consent dialog ignores the barrier and the back key; declining offers exit or another look", async ({ page }) => {
+  test("the consent dialog ignores the barrier and the back key; declining offers exit or another look", async ({
+    page,
+  }) => {
     await page.goto("/");
     const dialog = page.getByRole("dialog", { name: "温馨提示" });
     await expect(dialog).toBeVisible();
@@ -48,7 +50,12 @@ test("tabs switch at once and keep their state; the back key stays on the main p
   await page.goto("/");
   await acceptConsent(page);
   await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
-  for (const [label, index] of [["手电筒", 0], ["计算器", 1], ["工具箱", 3], ["记录", 4]] as const) {
+  for (const [label, index] of [
+    ["手电筒", 0],
+    ["计算器", 1],
+    ["工具箱", 3],
+    ["记录", 4],
+  ] as const) {
     await openTab(page, label);
     await expect(page.locator(`[data-tab="${index}"]`)).toBeVisible();
     await expect(page.locator(".tab-selected")).toHaveText(label);

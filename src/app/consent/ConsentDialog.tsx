@@ -13,7 +13,7 @@ export interface ConsentDialogProps {
 
 export function openAgreementLink(link: "userAgreement" | "privacyPolicy"): void {
   const settings = appContext.settings;
-  void launchExternal(link === "userAgreement" ? settings.userAgreementUrl : settings.privacyPolicyUrl);
+  void launchExternal(link === "userAgreement" ? settings.userAgreementUrl : settings.privacyUrl);
 }
 
 export function ConsentDialog({ pieces, onAccept, onDecline }: ConsentDialogProps) {
@@ -43,7 +43,13 @@ export function ConsentDialog({ pieces, onAccept, onDecline }: ConsentDialogProp
         <button
           type="button"
           class="consent-accept"
-          style={{ height: u(90), borderRadius: u(45), margin: `0 ${u(30)}`, fontSize: u(32), width: `calc(100% - ${u(60)})` }}
+          style={{
+            height: u(90),
+            borderRadius: u(45),
+            margin: `0 ${u(30)}`,
+            fontSize: u(32),
+            width: `calc(100% - ${u(60)})`,
+          }}
           onClick={onAccept}
         >
           同意并继续

@@ -2,20 +2,23 @@
 // announced, otherwise the consent dialog with its accept and decline paths.
 import { startAnalytics } from "../../net/deviceIdentity";
 import { analytics } from "../../platform/analytics";
+import { debugLog } from "../../platform/log";
 import { invokeNative } from "../../platform/nativeBridge";
 import { getPackageInfo } from "../../platform/packageInfo";
-import { debugLog } from "../../platform/log";
 import { PrefKeys } from "../../storage/prefKeys";
 import { appContext } from "../AppContext";
 import { showAppDialog } from "../AppDialog";
+import { exitApp } from "../exitApp";
 import { appNavigator, type PopupHandle } from "../navigator";
 import { afterConsentStartup } from "../startupSteps";
-import { exitApp } from "../exitApp";
-import { saveLocalInfo } from "./localInfo";
 import { ConsentDialog } from "./ConsentDialog";
 import { DECLINE_MESSAGE, updateText, welcomeText } from "./consentTexts";
+import { saveLocalInfo } from "./localInfo";
 
-export async function checkAgreement(onDone: () => void | Promise<void>, serverTime: Date | null): Promise<void> {
+export async function checkAgreement(
+  onDone: () => void | Promise<void>,
+  serverTime: Date | null,
+): Promise<void> {
   const update = serverTime !== null && serverTime.getTime() > appContext.lastAgreementTime;
   debugLog("isUpdate:", update);
   if (!update && appContext.localInfo.readAggrement === true) {
@@ -62,8 +65,11 @@ export async function checkAgreement(onDone: () => void | Promise<void>, serverT
     });
   };
 
-  handle = appNavigator.showPopup(() => <ConsentDialog pieces={pieces} onAccept={onAccept} onDecline={onDecline} />, {
-    anchor: "bottomCenter",
-    dismissible: false,
-  });
+  handle = appNavigator.showPopup(
+    () => <ConsentDialog pieces={pieces} onAccept={onAccept} onDecline={onDecline} />,
+    {
+      anchor: "bottomCenter",
+      dismissible: false,
+    },
+  );
 }

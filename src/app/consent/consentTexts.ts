@@ -31,7 +31,9 @@ const LAST_ITEM =
 
 export function welcomeText(appName: string): ConsentPiece[] {
   return [
-    { text: `尊敬的用户您好，欢迎使用${appName}！我们非常重视您的个人隐私和个人信息保护，所以在您使用前，请认真阅读` },
+    {
+      text: `尊敬的用户您好，欢迎使用${appName}！我们非常重视您的个人隐私和个人信息保护，所以在您使用前，请认真阅读`,
+    },
     USER_AGREEMENT,
     { text: "和" },
     PRIVACY_POLICY,

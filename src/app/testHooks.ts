@@ -1,9 +1,13 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=1 (npm run
 // build:test). main.tsx imports this file behind the same check, so production builds drop it.
+import * as operations from "../net/operations";
 import { invokeNative } from "../platform/nativeBridge";
+import { getPackageInfo } from "../platform/packageInfo";
+import { preferences } from "../platform/preferences";
 import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
 import { appContext } from "./AppContext";
+import { userState } from "./UserState";
 
 export type OpenResult =
   { ok: true } | { ok: false; name: string; message: string; userMessage: string | null };
@@ -20,6 +24,8 @@ export interface TestHooks {
   startWriteLoop(count?: number): void;
   /** The native data wipe. */
   clearApplicationUserData(): Promise<void>;
+  /** Server operations run from the page, and what they stored. */
+  net: typeof net;
 }
 
 declare global {
@@ -38,7 +44,42 @@ async function database(): Promise<AppDatabase> {
   return db;
 }
 
+/** The parts of the start-up context the server operations read, for pages opened before the shell ran. */
+async function ensureNetContext(): Promise<void> {
+  appContext.packageInfo ??= await getPackageInfo();
+  appContext.preferences ??= preferences();
+  if (!appContext.database) appContext.channel = await operations.readChannel();
+  await database();
+}
+
+const net = {
+  /** Post-consent identity, then the start-up login and the configuration, as start-up runs them. */
+  async startUp() {
+    await ensureNetContext();
+    await operations.obtainOaid();
+    appContext.deviceId = await operations.readDeviceId();
+    appContext.deviceInfo ??= await operations.readDeviceInfo();
+    await userState.refreshUser(appContext.storedUser, true);
+    const config = await operations.fetchServerConfig();
+    return { user: userState.user.value, config };
+  },
+  async loginDevice() {
+    await ensureNetContext();
+    await userState.refreshUser(null);
+    return userState.user.value;
+  },
+  async run(name: keyof typeof operations, ...args: unknown[]) {
+    await ensureNetContext();
+    const operation = operations[name] as (...a: unknown[]) => unknown;
+    return await operation(...args);
+  },
+  async users() {
+    return (await database()).userInfoDao.findAll();
+  },
+};
+
 export const testHooks: TestHooks = {
+  net,
   async openDb() {
     try {
       await database();

@@ -13,7 +13,8 @@ const native = vi.hoisted(() => ({
   onGetOaid: (() => {}) as () => void,
 }));
 
-vi.mock("../platform/nativeBridge", () => ({
+vi.mock("../platform/nativeBridge", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../platform/nativeBridge")>()),
   setNativeHandler: (handler: NativeHandler | null) => {
     native.handler = handler;
   },
@@ -90,7 +91,9 @@ describe("obtainOaid", () => {
   it("answers other incoming methods as not implemented", async () => {
     native.onGetOaid = () => native.handler?.("getOaidResult", "x");
     await obtainOaid();
-    expect(() => native.handler?.("somethingElse", null)).toThrow(/not implemented/);
+    expect(() => native.handler?.("somethingElse", null)).toThrow(
+      /No implementation found for method somethingElse/,
+    );
   });
 });
 

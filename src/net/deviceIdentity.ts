@@ -6,7 +6,7 @@ import { analytics } from "../platform/analytics";
 import { readWebDeviceId } from "../platform/deviceId";
 import { type DeviceInfo, readDeviceInfo as readPlatformDeviceInfo } from "../platform/deviceInfo";
 import { debugLog } from "../platform/log";
-import { invokeNative, setNativeHandler } from "../platform/nativeBridge";
+import { invokeNative, MissingNativeMethodError, setNativeHandler } from "../platform/nativeBridge";
 import { PrefKeys } from "../storage/prefKeys";
 
 export const OAID_POLL_TIMES = 15;
@@ -40,7 +40,7 @@ export async function obtainOaid(): Promise<void> {
   } else {
     // Installed before asking: the answer may come back before "getOaid" itself has replied.
     setNativeHandler((method, args) => {
-      if (method !== "getOaidResult") throw new Error(`not implemented: ${method}`);
+      if (method !== "getOaidResult") throw new MissingNativeMethodError(method);
       const oaid = oaidText(args);
       appContext.oaid = oaid;
       if (oaid) {

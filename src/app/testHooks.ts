@@ -52,6 +52,15 @@ async function ensureNetContext(): Promise<void> {
   await database();
 }
 
+const netOperations = {
+  submitFeedback: operations.submitFeedback,
+  fetchAdList: operations.fetchAdList,
+  fetchServerConfig: operations.fetchServerConfig,
+  uploadAdEvent: operations.uploadAdEvent,
+  fetchAgreementTime: operations.fetchAgreementTime,
+  reportAppStart: operations.reportAppStart,
+};
+
 const net = {
   /** Post-consent identity, then the start-up login and the configuration, as start-up runs them. */
   async startUp() {
@@ -68,9 +77,9 @@ const net = {
     await userState.refreshUser(null);
     return userState.user.value;
   },
-  async run(name: keyof typeof operations, ...args: unknown[]) {
+  async run(name: keyof typeof netOperations, ...args: unknown[]) {
     await ensureNetContext();
-    const operation = operations[name] as (...a: unknown[]) => unknown;
+    const operation = netOperations[name] as (...a: unknown[]) => unknown;
     return await operation(...args);
   },
   async users() {

@@ -69,7 +69,7 @@ export async function envelopeFailure(baseUrl: string, path: string, error: unkn
   return toApiException(error);
 }
 
-function parseOrText(text: string): unknown {
+export function parseOrText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {

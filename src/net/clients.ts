@@ -3,7 +3,13 @@
 import ky, { HTTPError, type KyInstance } from "ky";
 import { config } from "../config";
 import { debugLog } from "../platform/log";
-import { type Envelope, envelopeFailure, unwrapEnvelope, withJsonContentType } from "./EnvelopeInterceptor";
+import {
+  type Envelope,
+  envelopeFailure,
+  parseOrText,
+  unwrapEnvelope,
+  withJsonContentType,
+} from "./EnvelopeInterceptor";
 import { logText } from "./redact";
 import { netSettings, serverUrl, toApiException } from "./transport";
 
@@ -60,7 +66,8 @@ export class DevApiClient {
       return await response.json();
     } catch (error) {
       debugLog(this.baseUrl + path);
-      if (error instanceof HTTPError) debugLog(logText(await error.response.text().catch(() => "")));
+      if (error instanceof HTTPError)
+        debugLog(logText(parseOrText(await error.response.text().catch(() => ""))));
       throw toApiException(error);
     }
   }

@@ -1,6 +1,7 @@
 // The real server client in the browser against the devserver's stand-in: login, stored user,
 // configuration, signatures, and the failure paths a user can meet.
 import type { Page } from "@playwright/test";
+import { openMainPage } from "./appFlows";
 import { expect, test } from "./fixtures";
 
 interface Recorded {
@@ -134,4 +135,36 @@ test("an expired session on app start logs the device in again, once", async ({ 
   })) as Recorded[];
   expect(logins).toHaveLength(1);
   expect(logins[0].content).toMatchObject({ userType: -1 });
+});
+
+test("accepting consent on a first start logs the device in and keeps the user in table UserInfo", async ({
+  page,
+  appServer,
+}) => {
+  const logs: string[] = [];
+  page.on("console", (message) => logs.push(message.text()));
+  await openMainPage(page);
+  const rows = async () =>
+    (await page.evaluate(() =>
+      (window as unknown as { __testHooks: { sql(q: string): Promise<unknown[]> } }).__testHooks.sql(
+        "SELECT id, token, deviceId FROM UserInfo",
+      ),
+    )) as { id: number; token: string; deviceId: string }[];
+  await expect.poll(async () => (await rows()).length).toBe(1);
+  const [row] = await rows();
+
+  const requests = (await appServer.control("/requests")) as Recorded[];
+  const appStart = requests.find((r) => r.path === "/svc/tool/commonconfig/common/appStart");
+  // Consent stands now, so the device's own fields go out.
+  expect(appStart?.content).toMatchObject({
+    userType: -1,
+    deviceId: row.deviceId,
+    packageName: "com.quillmark.luxmeter",
+  });
+  const appSet = requests.find((r) => r.path === "/svc/adconfig/Api/Appcomm/GetAppSet_v2");
+  expect(appSet?.sigOk).toBe(true);
+  // Nothing identifying went out before consent: the agreement check is the only earlier call.
+  const first = requests.findIndex((r) => r.path === "/svc/tool/commonconfig/common/appStart");
+  expect(requests.slice(0, first).filter((r) => r.path.startsWith("/svc/tool/"))).toEqual([]);
+  expect(logs.some((line) => line.includes(row.token))).toBe(false);
 });

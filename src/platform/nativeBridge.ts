@@ -57,13 +57,23 @@ function callApp(method: string, args: unknown): void {
   }, 0);
 }
 
+/**
+ * A web install has no store package; a store listing can instead open the app with
+ * `?channel=<name>` in its start address. Only plain names count.
+ */
+function launchChannel(): string {
+  if (typeof location === "undefined") return "";
+  const value = new URLSearchParams(location.search).get("channel") ?? "";
+  return /^[a-z0-9_-]{1,32}$/.test(value) ? value : "";
+}
+
 export async function invokeNative(
   method: NativeMethod | string,
   _args?: Record<string, unknown>,
 ): Promise<unknown> {
   switch (method) {
     case "getAndroidChannel":
-      return config.channel;
+      return config.channel || launchChannel();
     case "getOaid":
       // No advertising id on the web: the lookup "finishes" at once with nothing.
       callApp("getOaidResult", "");

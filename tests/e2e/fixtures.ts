@@ -65,7 +65,20 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(SCREEN_DIR, `${name}.png`) });
 }
 
-export const test = base.extend<{ sensors: Sensors }, { appServer: AppServer }>({
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+/** Requests the stand-in servers received whose path contains `part`. */
+export async function requestsTo(appServer: AppServer, part: string): Promise<RecordedRequest[]> {
+  const all = (await appServer.control("/requests")) as RecordedRequest[];
+  return all.filter((r) => r.path.includes(part));
+}
+
+export const test = base.extend<{ sensors: Sensors; freshStandIn: void }, { appServer: AppServer }>({
   appServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
     async ({}, use, workerInfo) => {
@@ -94,6 +107,14 @@ export const test = base.extend<{ sensors: Sensors }, { appServer: AppServer }>(
       await new Promise<void>((ok) => server.close(() => ok()));
     },
     { scope: "worker" },
+  ],
+  // Every test starts with the stand-in's default answers and an empty request log.
+  freshStandIn: [
+    async ({ appServer }, use) => {
+      await appServer.control("/reset");
+      await use();
+    },
+    { auto: true },
   ],
   baseURL: async ({ appServer }, use) => {
     await use(`${appServer.origin}/`);

@@ -1,5 +1,5 @@
 import { acceptConsent, mainPage, openTab } from "./appFlows";
-import { expect, screenshot, test } from "./fixtures";
+import { expect, requestsTo, screenshot, test } from "./fixtures";
 
 const prefs = (page: import("@playwright/test").Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), key);
@@ -65,4 +65,79 @@ test("tabs switch at once and keep their state; the back key stays on the main p
   await expect(page.locator(".tab-selected")).toHaveCount(0);
   await page.goBack();
   await expect(mainPage(page)).toBeVisible();
+});
+
+test.describe("start-up against the stand-in servers", () => {
+  const LOGIN = "/commonconfig/common/appStart";
+  const CONFIG = "/Api/Appcomm/GetAppSet_v2";
+  const AGREEMENT = "/Api/AppApi/Agreement";
+
+  test("nothing is sent before consent; accepting logs in and fetches the configuration", async ({
+    page,
+    appServer,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("dialog", { name: "温馨提示" })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await requestsTo(appServer, "/svc/")).toEqual([]);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    await acceptConsent(page);
+    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await requestsTo(appServer, LOGIN)).length).toBe(1);
+    await expect.poll(async () => (await requestsTo(appServer, CONFIG)).length).toBe(1);
+    await expect
+      .poll(
+        async () => (await page.evaluate(() => window.__testHooks!.sql("SELECT id FROM UserInfo"))).length,
+      )
+      .toBe(1);
+  });
+
+  test("an announced newer agreement shows the update text on the next start; accepting stores its time", async ({
+    page,
+    appServer,
+  }) => {
+    await page.goto("/");
+    await acceptConsent(page);
+    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => prefs(page, "LAST_AGGREMENT_TIME")).toBe("1");
+    await appServer.control("/agreement", { F_AlertType: 1, F_AlertTime: "2026-11-30 08:00:00" });
+    await page.reload();
+    const dialog = page.getByRole("dialog", { name: "温馨提示" });
+    await expect(dialog).toContainText("您好，为了切实保护用户权益");
+    await screenshot(page, "consent-update");
+    await acceptConsent(page);
+    await expect(dialog).toHaveCount(0);
+    // Local time of the phone (Asia/Shanghai, UTC+8).
+    const expected = String(Date.UTC(2026, 10, 30, 0, 0, 0));
+    await expect.poll(() => prefs(page, "LAST_AGGREMENT_TIME")).toBe(expected);
+    // The same announcement again shows nothing.
+    await page.reload();
+    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test("declining on the samsung channel goes on without consent and sends only the agreement check", async ({
+    page,
+    appServer,
+  }) => {
+    await page.goto("/?channel=samsung");
+    await page.getByRole("button", { name: "不同意" }).click();
+    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await requestsTo(appServer, AGREEMENT)).length).toBe(1);
+    await page.waitForTimeout(500);
+    const paths = (await requestsTo(appServer, "/svc/")).map((r) => r.path);
+    expect(paths.every((p) => p.includes(AGREEMENT))).toBe(true);
+    expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"))).toEqual([]);
+  });
+
+  test("start-up reaches the main page when the servers fail", async ({ page, appServer }) => {
+    for (const path of ["/svc/tool" + LOGIN, "/svc/adconfig" + CONFIG]) {
+      await appServer.control("/override", { path, status: 500, body: "down" });
+    }
+    await page.goto("/");
+    await acceptConsent(page);
+    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM UserInfo"))).toEqual([]);
+  });
 });

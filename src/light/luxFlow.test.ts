@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { AdRecord } from "../ads/AdRecord";
+import { MemoryPreferences } from "../ads/testSupport";
+import type { LightSensorService } from "../platform/ambientLight";
+import { LightSessionState } from "./LightSessionState";
+import { type DialogRequest, LuxFlow } from "./luxFlow";
+
+const lockAd = { advertLocation: "Lock", advertParam1: "lock-code" } as AdRecord;
+const insertAd = { advertLocation: "newinsert", advertParam1: "insert-code", isOpen: 1 } as AdRecord;
+
+const silentSource: LightSensorService = { subscribe: () => () => {} };
+
+let prefs: MemoryPreferences;
+let session: LightSessionState;
+let dialogs: (DialogRequest & { closed: boolean })[];
+let interstitials: (AdRecord | null)[];
+let videoResult: boolean;
+let rewarded: AdRecord | null;
+let flow: LuxFlow;
+let offerActions: { watch: () => void; close: () => void };
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2025, 5, 2, 9, 0, 0) });
+  prefs = new MemoryPreferences();
+  session = new LightSessionState({
+    now: () => Date.now(),
+    prefs: () => prefs,
+    sensor: () => silentSource,
+    demoSource: () => silentSource,
+    lightDao: () => ({ findAll: async () => [], insertItem: async () => {}, deleteItem: async () => {} }),
+    toast: () => {},
+    keepScreenOn: async () => {},
+    releaseScreen: async () => {},
+  });
+  dialogs = [];
+  interstitials = [];
+  videoResult = true;
+  rewarded = lockAd;
+  flow = new LuxFlow({
+    session,
+    showDialog(request) {
+      const entry = { ...request, closed: false };
+      dialogs.push(entry);
+      return {
+        close: async () => {
+          entry.closed = true;
+        },
+      };
+    },
+    rewardedVideo: () => rewarded,
+    newInsert: () => insertAd,
+    showInterstitial: async (record) => {
+      interstitials.push(record);
+      return false;
+    },
+    showRewardedVideo: async () => videoResult,
+    videoOfferContent(watch, close) {
+      offerActions = { watch, close };
+      return null;
+    },
+  });
+});
+
+describe("starting", () => {
+  it("offers the video before the first recording of the day, then starts at once", async () => {
+    flow.toggle();
+    expect(session.recording.value).toBe(false);
+    expect(dialogs).toHaveLength(1);
+    expect(session.videoOfferPopup.value).not.toBeNull();
+    offerActions.watch();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(session.recording.value).toBe(true);
+    expect(dialogs[0].closed).toBe(true);
+    expect(session.videoOfferPopup.value).toBeNull();
+    expect([prefs.values.get("AD_SHOW_VIDEO_DAY"), prefs.values.get("AD_SHOW_VIDEO_COUNT")]).toEqual([
+      "2025-06-02",
+      1,
+    ]);
+    session.stopRecording(true);
+    flow.toggle();
+    expect(session.recording.value).toBe(true);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it("keeps the offer open when the video was not watched", async () => {
+    videoResult = false;
+    flow.toggle();
+    offerActions.watch();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([session.recording.value, dialogs[0].closed, session.videoAdsToday.value]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it("starts without an offer when no video is configured", () => {
+    rewarded = null;
+    flow.toggle();
+    expect([session.recording.value, dialogs.length]).toEqual([true, 0]);
+  });
+
+  it("closing the offer starts nothing and shows the interstitial once a day", async () => {
+    flow.toggle();
+    offerActions.close();
+    await vi.advanceTimersByTimeAsync(1);
+    flow.toggle();
+    offerActions.close();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(session.recording.value).toBe(false);
+    expect(dialogs.map((d) => d.closed)).toEqual([true, true]);
+    expect(interstitials).toEqual([insertAd]);
+    expect(prefs.values.get("AD_SHOW_CLOSE_DAY")).toBe("2025-06-02");
+  });
+});
+
+describe("stopping", () => {
+  beforeEach(() => {
+    rewarded = null;
+  });
+
+  it("asks before stopping", () => {
+    flow.toggle();
+    flow.toggle();
+    expect(dialogs[0]).toMatchObject({
+      title: "提示",
+      message: "测量记录还未保存，是否保存并停止？",
+      leftText: "不保存",
+      rightText: "保存",
+    });
+    expect(session.recording.value).toBe(true);
+  });
+
+  it("不保存 twice on one day shows the interstitial only the first time", () => {
+    for (let i = 0; i < 2; i++) {
+      flow.toggle();
+      flow.toggle();
+      dialogs[dialogs.length - 1].leftAction?.();
+      expect(session.recording.value).toBe(false);
+    }
+    expect(interstitials).toEqual([insertAd]);
+    expect(session.saveAdShownToday.value).toBe(true);
+    expect(prefs.values.get("AD_SHOW_SAVE_DAY")).toBe("2025-06-02");
+  });
+
+  it("保存 stops and saves", async () => {
+    const save = vi.spyOn(session, "saveRecording");
+    flow.toggle();
+    flow.toggle();
+    dialogs[0].rightAction?.();
+    expect(session.recording.value).toBe(false);
+    expect(save).toHaveBeenCalledWith(false);
+    expect(interstitials).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+// What the lux page does on its taps: start or stop with the stop dialog, the video offer before the
+// first recording of a day, and the once-a-day interstitials. Dialogs and ads come in as functions so
+// the rules can be tested without a screen.
+import type { ComponentChildren } from "preact";
+import type { AdRecord } from "../ads/AdRecord";
+import { debugLog } from "../platform/log";
+import type { ClosableHandle, LightSessionState } from "./LightSessionState";
+
+export interface DialogRequest {
+  title?: string;
+  message?: string;
+  leftText?: string;
+  rightText?: string;
+  leftAction?: () => void;
+  rightAction?: () => void;
+  background?: number;
+  anchor?: "center" | "bottomCenter";
+  content?: ComponentChildren;
+}
+
+export interface LuxFlowDeps {
+  session: LightSessionState;
+  showDialog(request: DialogRequest): ClosableHandle;
+  /** The rewarded video of "Lock", or null when none is configured. */
+  rewardedVideo(): AdRecord | null;
+  /** The interstitial of "newinsert", or null. */
+  newInsert(): AdRecord | null;
+  showInterstitial(record: AdRecord | null): Promise<boolean>;
+  showRewardedVideo(): Promise<boolean>;
+  /** Builds the offer's content: the picture (watch) and the close icon. */
+  videoOfferContent(onWatch: () => void, onClose: () => void): ComponentChildren;
+}
+
+export class LuxFlow {
+  constructor(private readonly deps: LuxFlowDeps) {}
+
+  /** The start/stop button and the dial. */
+  toggle(): void {
+    const { session } = this.deps;
+    if (session.recording.value) {
+      this.deps.showDialog({
+        title: "提示",
+        message: "测量记录还未保存，是否保存并停止？",
+        leftText: "不保存",
+        rightText: "保存",
+        leftAction: () => this.discard(),
+        rightAction: () => this.save(),
+      });
+    } else if (session.videoAdsToday.value !== 0 || this.deps.rewardedVideo() === null) {
+      session.startRecording();
+    } else {
+      this.offerVideo();
+    }
+  }
+
+  discard(): void {
+    const { session } = this.deps;
+    session.stopRecording(true);
+    if (!session.saveAdShownToday.value) {
+      session.dayFlags.markSaveAdShown();
+      void this.deps.showInterstitial(this.deps.newInsert());
+    }
+  }
+
+  save(): Promise<void> {
+    const { session } = this.deps;
+    session.stopRecording(false);
+    return session.saveRecording(false);
+  }
+
+  private offerVideo(): void {
+    const { session } = this.deps;
+    const handle = this.deps.showDialog({
+      background: 0x00000000,
+      content: this.deps.videoOfferContent(
+        () => void this.watchVideo(),
+        () => void this.closeOffer(),
+      ),
+    });
+    session.videoOfferPopup.value = handle;
+  }
+
+  async watchVideo(): Promise<void> {
+    const { session } = this.deps;
+    const watched = await this.deps.showRewardedVideo();
+    debugLog("showVideoAd success:", watched);
+    if (!watched) return;
+    await this.closeOfferDialog();
+    session.dayFlags.countVideoAd();
+    session.startRecording();
+  }
+
+  async closeOffer(): Promise<void> {
+    const { session } = this.deps;
+    await this.closeOfferDialog();
+    debugLog("_dayAdShowClose:", session.closeAdShownToday.value);
+    if (!session.closeAdShownToday.value) {
+      session.dayFlags.markCloseAdShown();
+      void this.deps.showInterstitial(this.deps.newInsert());
+    }
+  }
+
+  private async closeOfferDialog(): Promise<void> {
+    const { session } = this.deps;
+    const handle = session.videoOfferPopup.value;
+    session.videoOfferPopup.value = null;
+    await handle?.close();
+  }
+}

@@ -1,0 +1,131 @@
+// Lux meter: time from a light reading to the updated readings and live chart in the DOM, and the
+// JS heap growth over a three-minute session, at 4× CPU throttling with the emulated light sensor.
+// Playwright's clock lets each reading land a full second after the last, so the one-second rule
+// accepts every reading without the benchmark waiting 200 real seconds.
+import { percentile, PHONE } from "./harness.js";
+
+const READINGS = 200;
+const PER_SESSION = 100;
+const SESSION_READINGS = 179; // a three-minute session ends itself at 180 s
+
+const PERMISSIONS = ["ambient-light-sensor", "accelerometer", "magnetometer", "gyroscope"];
+
+// A sensor of the benchmark's own, created before the app's, so its reading events are dispatched
+// first and their timestamps mark the arrival of each reading.
+function probeScript() {
+  const probe = { arrivals: new Map() };
+  window.__luxProbe = probe;
+  const sensor = new AmbientLightSensor({ frequency: 10 });
+  sensor.addEventListener("reading", (event) => {
+    probe.arrivals.set(Math.round(sensor.illuminance), event.timeStamp);
+  });
+  sensor.start();
+}
+
+async function openLuxPage(browser, origin) {
+  const context = await browser.newContext({ ...PHONE });
+  await context.grantPermissions(PERMISSIONS, { origin });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setSensorOverrideEnabled", { enabled: true, type: "ambient-light" });
+  await cdp.send("Emulation.setSensorOverrideReadings", { type: "ambient-light", reading: { single: { value: 50 } } });
+  await page.addInitScript(probeScript);
+  await page.clock.install();
+  await page.goto(`${origin}/`);
+  await page.getByRole("button", { name: "同意并继续" }).click();
+  await page.locator(".lux-start-stop").waitFor({ timeout: 30_000 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page, cdp };
+}
+
+async function start(page, cdp) {
+  await cdp.send("Emulation.setSensorOverrideReadings", { type: "ambient-light", reading: { single: { value: 50 } } });
+  await page.locator(".lux-start-stop").click();
+  const offer = page.locator(".lux-video-offer");
+  const stop = page.locator(".lux-start-stop", { hasText: "停止记录" });
+  await offer.or(stop).waitFor();
+  if (await offer.isVisible()) {
+    await offer.click();
+    await stop.waitFor({ timeout: 20_000 });
+  }
+  await page.getByTestId("lux-current").filter({ hasText: /^50$/ }).waitFor();
+}
+
+async function discard(page) {
+  await page.locator(".lux-start-stop").click();
+  await page.getByRole("button", { name: "不保存", exact: true }).click();
+  await page.locator(".lux-start-stop", { hasText: "开始记录" }).waitFor();
+}
+
+/** Sends one reading a second after the last and answers the ms from its arrival to the DOM showing it. */
+async function reading(page, cdp, lux) {
+  await page.clock.fastForward(1000);
+  const shown = page.evaluate(
+    (value) =>
+      new Promise((resolve) => {
+        const done = () => {
+          const current = document.querySelector('[data-testid="lux-current"]');
+          const chart = document.querySelector(".lux-live-chart");
+          if (current?.textContent !== String(value) || chart?.getAttribute("data-last") !== String(value)) return false;
+          resolve(performance.mark("lux-shown").startTime - window.__luxProbe.arrivals.get(value));
+          return true;
+        };
+        if (done()) return;
+        const observer = new MutationObserver(() => {
+          if (done()) observer.disconnect();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      }),
+    lux,
+  );
+  // Let the observer be in place before the reading can arrive.
+  await page.evaluate(() => 0);
+  await cdp.send("Emulation.setSensorOverrideReadings", { type: "ambient-light", reading: { single: { value: lux } } });
+  return shown;
+}
+
+/** Distinct multiples of 50, never the one before (Chromium reports only changes). */
+const luxAt = (i) => 100 + ((i * 7) % 40) * 50;
+
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+export async function run({ browser, origin }) {
+  const lines = [];
+  {
+    const { context, page, cdp } = await openLuxPage(browser, origin);
+    const latencies = [];
+    for (let i = 0; i < READINGS; i++) {
+      if (i % PER_SESSION === 0) {
+        if (i > 0) await discard(page);
+        await start(page, cdp);
+      }
+      latencies.push(await reading(page, cdp, luxAt(i)));
+    }
+    await discard(page);
+    await context.close();
+    const p50 = percentile(latencies, 50);
+    const p95 = percentile(latencies, 95);
+    lines.push(
+      `reading → readings and chart in the DOM over ${READINGS} readings: p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (target p95 ≤ 16 ms) ${p95 <= 16 ? "OK" : "OVER"}`,
+    );
+  }
+  {
+    const { context, page, cdp } = await openLuxPage(browser, origin);
+    await cdp.send("HeapProfiler.enable");
+    await start(page, cdp);
+    const before = await heapUsed(cdp);
+    for (let i = 0; i < SESSION_READINGS - 1; i++) await reading(page, cdp, luxAt(i));
+    const after = await heapUsed(cdp);
+    await discard(page);
+    await context.close();
+    const growth = (after - before) / (1024 * 1024);
+    lines.push(
+      `JS heap growth over a three-minute session (${SESSION_READINGS} samples): ${growth.toFixed(2)} MB (target ≤ 2 MB) ${growth <= 2 ? "OK" : "OVER"}`,
+    );
+  }
+  return lines;
+}

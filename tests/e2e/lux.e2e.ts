@@ -1,0 +1,141 @@
+// The lux meter against Chromium's emulated ambient-light sensor. Chromium rounds readings to 50 lx
+// and reports only changes, so every value here is a multiple of 50 and differs from the one before.
+import type { Page } from "@playwright/test";
+import { openMainPage } from "./appFlows";
+import { expect, screenshot, test } from "./fixtures";
+
+const current = (page: Page) => page.getByTestId("lux-current");
+const startStop = (page: Page) => page.locator(".lux-start-stop");
+
+async function rows(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }).__testHooks.sql(
+      "SELECT * FROM LightData",
+    ),
+  );
+}
+
+/** Taps start; on a day whose first recording needs the video, watches it. */
+async function startRecording(page: Page): Promise<void> {
+  await startStop(page).click();
+  const offer = page.locator(".lux-video-offer");
+  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
+  await expect(offer.or(started)).toBeVisible();
+  if (await offer.isVisible()) {
+    await offer.click();
+    await expect(started).toBeVisible({ timeout: 15_000 });
+  }
+}
+
+async function stopWith(page: Page, choice: "保存" | "不保存"): Promise<void> {
+  await startStop(page).click();
+  const dialog = page.locator(".app-dialog", { hasText: "测量记录还未保存，是否保存并停止？" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: choice, exact: true }).click();
+  await expect(startStop(page)).toHaveText("开始记录");
+}
+
+test.describe("lux meter with a light sensor", () => {
+  test.beforeEach(async ({ page, sensors }) => {
+    await sensors.enable("ambient-light");
+    await sensors.light(300);
+    await openMainPage(page);
+  });
+
+  test("records, drops an event within a second, saves one row with the exact samples", async ({ page, sensors }) => {
+    await expect(current(page)).toHaveText("--");
+    await expect(page.getByTestId("lux-level")).toHaveText("--");
+    await screenshot(page, "lux-idle");
+
+    await startRecording(page);
+    await expect(current(page)).toHaveText("300");
+    await expect(page.getByTestId("lux-level")).toHaveText("中等光照");
+    // Within a second of the accepted 300: dropped.
+    await sensors.light(500);
+    await page.waitForTimeout(300);
+    await expect(current(page)).toHaveText("300");
+    await page.waitForTimeout(900);
+    await sensors.light(450);
+    await expect(current(page)).toHaveText("450");
+    await expect(page.getByTestId("lux-min")).toHaveText("300");
+    await expect(page.getByTestId("lux-max")).toHaveText("450");
+    await expect(page.getByTestId("lux-average")).toHaveText("375");
+    await expect(page.locator(".lux-live-chart")).toHaveAttribute("data-count", "2");
+    await page.waitForTimeout(1100);
+    await sensors.light(50);
+    await expect(page.getByTestId("lux-level")).toHaveText("弱光照");
+    await screenshot(page, "lux-recording");
+
+    await stopWith(page, "保存");
+    await expect(page.getByText("数据保存成功")).toBeVisible();
+    const saved = await rows(page);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({
+      jsonData: '[{"number":300},{"number":450},{"number":50}]',
+      maxNum: 450,
+      minNum: 50,
+      averageNum: 266,
+    });
+    expect(saved[0].title).toBe(`测量${saved[0].startTime}`);
+    expect(saved[0].startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // Idle again: dashes, but the last samples stay on the chart.
+    await expect(current(page)).toHaveText("--");
+    await expect(page.locator(".lux-live-chart")).toHaveAttribute("data-count", "3");
+  });
+
+  test("不保存 leaves no row", async ({ page, sensors }) => {
+    await startRecording(page);
+    await expect(current(page)).toHaveText("300");
+    await sensors.light(350);
+    await stopWith(page, "不保存");
+    await expect(current(page)).toHaveText("--");
+    expect(await rows(page)).toEqual([]);
+  });
+
+  test("the gauge is full from 3600 lux and empty when idle", async ({ page, sensors }) => {
+    const gauge = page.getByRole("meter");
+    await expect(gauge).toHaveAttribute("aria-valuenow", "0");
+    await startRecording(page);
+    await expect(gauge).toHaveAttribute("aria-valuenow", "8");
+    await page.waitForTimeout(1100);
+    await sensors.light(3600);
+    await expect(gauge).toHaveAttribute("aria-valuenow", "100");
+    await page.waitForTimeout(1100);
+    await sensors.light(5000);
+    await expect(current(page)).toHaveText("5000");
+    await expect(gauge).toHaveAttribute("aria-valuenow", "100");
+    await expect(page.getByTestId("lux-level")).toHaveText("强光照");
+    await stopWith(page, "不保存");
+    await expect(gauge).toHaveAttribute("aria-valuenow", "0");
+  });
+
+  test("the level help lists the five levels", async ({ page }) => {
+    await page.getByRole("button", { name: "光照强度等级" }).click();
+    const dialog = page.locator(".app-dialog", { hasText: "光照强度等级" });
+    await expect(dialog).toBeVisible();
+    for (const heading of ["一、微弱光照：", "二、弱光照：", "三、中等光照：", "四、强光照：", "五、极强光照："]) {
+      await expect(dialog.getByText(heading)).toBeVisible();
+    }
+    await expect(dialog).toContainText("10 - 100 Lux。比如阴天的室内");
+    await page.waitForTimeout(400);
+    await screenshot(page, "lux-help");
+    await dialog.getByRole("button", { name: "我知道了" }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test("without a light sensor the page says so and the demo source can be switched on", async ({ page, sensors }) => {
+  await sensors.enable("ambient-light", false);
+  await openMainPage(page);
+  await startRecording(page);
+  const notice = page.locator(".lux-sensor-notice");
+  await expect(notice).toContainText("未检测到光线传感器");
+  await expect(current(page)).toHaveText("-1");
+  await notice.getByRole("button", { name: "使用演示数据" }).click();
+  await expect(page.locator(".lux-demo-mark")).toHaveText("演示数据");
+  await expect(current(page)).toHaveText(/^\d+$/);
+  await expect(current(page)).not.toHaveText("-1");
+  await stopWith(page, "保存");
+  await expect(page.getByText("数据保存成功")).toBeVisible();
+  expect(await rows(page)).toHaveLength(1);
+});

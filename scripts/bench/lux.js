@@ -2,7 +2,7 @@
 // JS heap growth over a three-minute session, at 4× CPU throttling with the emulated light sensor.
 // Playwright's clock lets each reading land a full second after the last, so the one-second rule
 // accepts every reading without the benchmark waiting 200 real seconds.
-import { percentile, PHONE } from "./harness.js";
+import { PHONE, percentile } from "./harness.js";
 
 const READINGS = 200;
 const PER_SESSION = 100;
@@ -28,7 +28,10 @@ async function openLuxPage(browser, origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setSensorOverrideEnabled", { enabled: true, type: "ambient-light" });
-  await cdp.send("Emulation.setSensorOverrideReadings", { type: "ambient-light", reading: { single: { value: 50 } } });
+  await cdp.send("Emulation.setSensorOverrideReadings", {
+    type: "ambient-light",
+    reading: { single: { value: 50 } },
+  });
   await page.addInitScript(probeScript);
   await page.clock.install();
   await page.goto(`${origin}/`);
@@ -39,7 +42,10 @@ async function openLuxPage(browser, origin) {
 }
 
 async function start(page, cdp) {
-  await cdp.send("Emulation.setSensorOverrideReadings", { type: "ambient-light", reading: { single: { value: 50 } } });
+  await cdp.send("Emulation.setSensorOverrideReadings", {
+    type: "ambient-light",
+    reading: { single: { value: 50 } },
+  });
   await page.locator(".lux-start-stop").click();
   const offer = page.locator(".lux-video-offer");
   const stop = page.locator(".lux-start-stop", { hasText: "停止记录" });
@@ -66,7 +72,8 @@ async function reading(page, cdp, lux) {
         const done = () => {
           const current = document.querySelector('[data-testid="lux-current"]');
           const chart = document.querySelector(".lux-live-chart");
-          if (current?.textContent !== String(value) || chart?.getAttribute("data-last") !== String(value)) return false;
+          if (current?.textContent !== String(value) || chart?.getAttribute("data-last") !== String(value))
+            return false;
           resolve(performance.mark("lux-shown").startTime - window.__luxProbe.arrivals.get(value));
           return true;
         };
@@ -74,13 +81,21 @@ async function reading(page, cdp, lux) {
         const observer = new MutationObserver(() => {
           if (done()) observer.disconnect();
         });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
       }),
     lux,
   );
   // Let the observer be in place before the reading can arrive.
   await page.evaluate(() => 0);
-  await cdp.send("Emulation.setSensorOverrideReadings", { type: "ambient-light", reading: { single: { value: lux } } });
+  await cdp.send("Emulation.setSensorOverrideReadings", {
+    type: "ambient-light",
+    reading: { single: { value: lux } },
+  });
   return shown;
 }
 

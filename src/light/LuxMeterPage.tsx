@@ -11,9 +11,9 @@ import { hasAmbientLightSensor } from "../platform/ambientLight";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
 import { argb, hu, u } from "../ui/units";
-import { LEVEL_HELP } from "./levelHelp";
 import { LiveChart } from "./LiveChart";
 import { LuxGauge } from "./LuxGauge";
+import { LEVEL_HELP } from "./levelHelp";
 import { lightSession } from "./lightSession";
 import { LuxFlow } from "./luxFlow";
 
@@ -64,7 +64,12 @@ function LevelHelp() {
 }
 
 function showLevelHelp(): void {
-  showAppDialog({ anchor: "bottomCenter", title: "光照强度等级", rightText: "我知道了", content: <LevelHelp /> });
+  showAppDialog({
+    anchor: "bottomCenter",
+    title: "光照强度等级",
+    rightText: "我知道了",
+    content: <LevelHelp />,
+  });
 }
 
 function openWindowPage(): void {
@@ -92,7 +97,16 @@ function TitleBar() {
   return (
     <div style={{ position: "relative" }}>
       <AppTitleBar title="Brivelo" showBack={false} />
-      <div style={{ position: "absolute", left: u(24), top: 0, bottom: 0, display: "flex", alignItems: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: u(24),
+          top: 0,
+          bottom: 0,
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
         <button
           type="button"
           class="lux-icon-button"
@@ -102,7 +116,13 @@ function TitleBar() {
         >
           <img src="/assets/images/ic_tab_me.webp" alt="" style={{ width: u(48), height: u(48) }} />
         </button>
-        <button type="button" class="lux-icon-button" aria-label="光照强度等级" onClick={showLevelHelp} style={iconButton}>
+        <button
+          type="button"
+          class="lux-icon-button"
+          aria-label="光照强度等级"
+          onClick={showLevelHelp}
+          style={iconButton}
+        >
           <TintedIcon src="/assets/images/ic_gs_dis.webp" size={44} color={LIME} />
         </button>
       </div>
@@ -160,7 +180,9 @@ function SensorNotice() {
       }}
     >
       <span style={{ flex: 1 }}>
-        {demo ? "正在使用演示数据，读数并非真实光照" : `${PROBLEM_TEXT[problem ?? "unavailable"]}，可使用演示数据体验`}
+        {demo
+          ? "正在使用演示数据，读数并非真实光照"
+          : `${PROBLEM_TEXT[problem ?? "unavailable"]}，可使用演示数据体验`}
       </span>
       <button
         type="button"
@@ -300,7 +322,9 @@ export function LuxMeterPage() {
         >
           {recording ? "停止记录" : "开始记录"}
         </button>
-        {samples.length > 0 && <LiveChart samples={samples} minimum={s.minimum.value} maximum={s.maximum.value} />}
+        {samples.length > 0 && (
+          <LiveChart samples={samples} minimum={s.minimum.value} maximum={s.maximum.value} />
+        )}
         <div style={{ height: hu(360) }} />
       </div>
     </div>

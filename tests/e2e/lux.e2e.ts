@@ -9,9 +9,9 @@ const startStop = (page: Page) => page.locator(".lux-start-stop");
 
 async function rows(page: Page): Promise<Record<string, unknown>[]> {
   return page.evaluate(() =>
-    (window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }).__testHooks.sql(
-      "SELECT * FROM LightData",
-    ),
+    (
+      window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }
+    ).__testHooks.sql("SELECT * FROM LightData"),
   );
 }
 
@@ -42,7 +42,10 @@ test.describe("lux meter with a light sensor", () => {
     await openMainPage(page);
   });
 
-  test("records, drops an event within a second, saves one row with the exact samples", async ({ page, sensors }) => {
+  test("records, drops an event within a second, saves one row with the exact samples", async ({
+    page,
+    sensors,
+  }) => {
     await expect(current(page)).toHaveText("--");
     await expect(page.getByTestId("lux-level")).toHaveText("--");
     await screenshot(page, "lux-idle");
@@ -113,7 +116,13 @@ test.describe("lux meter with a light sensor", () => {
     await page.getByRole("button", { name: "光照强度等级" }).click();
     const dialog = page.locator(".app-dialog", { hasText: "光照强度等级" });
     await expect(dialog).toBeVisible();
-    for (const heading of ["一、微弱光照：", "二、弱光照：", "三、中等光照：", "四、强光照：", "五、极强光照："]) {
+    for (const heading of [
+      "一、微弱光照：",
+      "二、弱光照：",
+      "三、中等光照：",
+      "四、强光照：",
+      "五、极强光照：",
+    ]) {
       await expect(dialog.getByText(heading)).toBeVisible();
     }
     await expect(dialog).toContainText("10 - 100 Lux。比如阴天的室内");
@@ -124,7 +133,10 @@ test.describe("lux meter with a light sensor", () => {
   });
 });
 
-test("without a light sensor the page says so and the demo source can be switched on", async ({ page, sensors }) => {
+test("without a light sensor the page says so and the demo source can be switched on", async ({
+  page,
+  sensors,
+}) => {
   await sensors.enable("ambient-light", false);
   await openMainPage(page);
   await startRecording(page);

@@ -1,0 +1,51 @@
+import { render } from "preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { ChartData } from "./ChartData";
+import { LiveChart } from "./LiveChart";
+import { LuxGauge } from "./LuxGauge";
+
+let host: HTMLElement;
+
+function mount(node: preact.ComponentChild): HTMLElement {
+  host = document.createElement("div");
+  document.body.append(host);
+  render(node, host);
+  return host;
+}
+
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+describe("LuxGauge", () => {
+  it.each([
+    [true, 3600, "100"],
+    [true, 900, "25"],
+    [true, -1, "0"],
+    [false, 3000, "0"],
+  ])("recording %s at %i lux shows %s %%", (recording, current, now) => {
+    const el = mount(<LuxGauge recording={recording} current={current} onTap={() => {}} />);
+    expect(el.querySelector('[role="meter"]')?.getAttribute("aria-valuenow")).toBe(now);
+    expect(el.querySelector("mask circle")?.getAttribute("style")).toContain(`stroke-dasharray: ${now} 100`);
+  });
+
+  it("shows its scale labels", () => {
+    const el = mount(<LuxGauge recording={false} current={-1} onTap={() => {}} />);
+    expect([...el.querySelectorAll("span")].map((s) => s.textContent)).toEqual(["0", "900", "1800", "2700"]);
+  });
+});
+
+describe("LiveChart", () => {
+  it("draws a dot per sample coloured by rise and fall, and integer labels", () => {
+    const samples = [10, 20, 15].map((n) => new ChartData(n));
+    const el = mount(<LiveChart samples={samples} minimum={10} maximum={20} />);
+    const dots = [...el.querySelectorAll("circle.lux-live-dot")].map((c) => c.getAttribute("fill"));
+    expect(dots).toEqual(["rgb(250, 71, 0)", "rgb(250, 71, 0)", "rgb(2, 211, 0)"]);
+    const texts = [...el.querySelectorAll("text")].map((t) => t.textContent);
+    // e = 10 / 3, y from 6.67 to 26.67, left labels every 5; bottom labels 0…2 (3 is the range end).
+    expect(texts).toEqual(["10", "15", "20", "25", "0", "1", "2"]);
+    expect(el.querySelector(".lux-live-line")?.getAttribute("d")).toMatch(/^M[\d.]+,[\d.]+ C/);
+    expect(el.querySelector(".lux-live-chart")?.getAttribute("data-last")).toBe("15");
+  });
+});

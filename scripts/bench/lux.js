@@ -11,13 +11,15 @@ const SESSION_READINGS = 179; // a three-minute session ends itself at 180 s
 const PERMISSIONS = ["ambient-light-sensor", "accelerometer", "magnetometer", "gyroscope"];
 
 // A sensor of the benchmark's own, created before the app's, so its reading events are dispatched
-// first and their timestamps mark the arrival of each reading.
+// first and mark the arrival of each reading.
+// Playwright's clock fakes performance.now (and event timestamps); the probe keeps the real one.
 function probeScript() {
-  const probe = { arrivals: new Map() };
+  const realNow = performance.now.bind(performance);
+  const probe = { arrivals: new Map(), now: realNow };
   window.__luxProbe = probe;
   const sensor = new AmbientLightSensor({ frequency: 10 });
-  sensor.addEventListener("reading", (event) => {
-    probe.arrivals.set(Math.round(sensor.illuminance), event.timeStamp);
+  sensor.addEventListener("reading", () => {
+    probe.arrivals.set(Math.round(sensor.illuminance), realNow());
   });
   sensor.start();
 }
@@ -74,7 +76,7 @@ async function reading(page, cdp, lux) {
           const chart = document.querySelector(".lux-live-chart");
           if (current?.textContent !== String(value) || chart?.getAttribute("data-last") !== String(value))
             return false;
-          resolve(performance.mark("lux-shown").startTime - window.__luxProbe.arrivals.get(value));
+          resolve(window.__luxProbe.now() - window.__luxProbe.arrivals.get(value));
           return true;
         };
         if (done()) return;

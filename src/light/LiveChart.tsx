@@ -11,6 +11,7 @@ import {
 } from "../ui/chartScale";
 import { argb, hu, u } from "../ui/units";
 import type { ChartData } from "./ChartData";
+import "./liveChart.css";
 
 const WIDTH = 660;
 const HEIGHT = 460;

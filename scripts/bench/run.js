@@ -2,7 +2,10 @@
 // Each benchmark module exports run({ browser, origin }) → lines to print.
 import { launchBrowser, startServer } from "./harness.js";
 
-const BENCHMARKS = [["startup", () => import("./startup.js")]];
+const BENCHMARKS = [
+  ["startup", () => import("./startup.js")],
+  ["lux", () => import("./lux.js")],
+];
 
 const only = process.argv.slice(2);
 const server = await startServer();

@@ -24,7 +24,12 @@ export const tabs: TabDef[] = [
     iconSelected: "/assets/images/ic_tab_jsq_pre.webp",
     load: null,
   },
-  { label: null, icon: null, iconSelected: null, load: null },
+  {
+    label: null,
+    icon: null,
+    iconSelected: null,
+    load: () => import("../light/LuxMeterPage").then((m) => m.LuxMeterPage),
+  },
   {
     label: "工具箱",
     icon: "/assets/images/ic_tab_gjx.webp",

@@ -51,7 +51,14 @@ function LevelHelp() {
   return (
     <div
       class="lux-level-help"
-      style={{ height: u(600), overflowY: "auto", padding: `0 ${u(40)}`, fontSize: u(28), lineHeight: 1.3 }}
+      style={{
+        height: hu(600),
+        overflowY: "auto",
+        margin: `${hu(24)} 0 0`,
+        padding: `0 ${u(40)}`,
+        fontSize: u(28),
+        lineHeight: 1.3,
+      }}
     >
       {LEVEL_HELP.map((item) => (
         <p key={item.heading} style={{ margin: `0 0 ${u(20)}` }}>

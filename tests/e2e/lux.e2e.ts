@@ -68,6 +68,9 @@ test.describe("lux meter with a light sensor", () => {
     await sensors.light(50);
     await expect(page.getByTestId("lux-level")).toHaveText("弱光照");
     await screenshot(page, "lux-recording");
+    await page.locator(".lux-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    await screenshot(page, "lux-recording-chart");
 
     await stopWith(page, "保存");
     await expect(page.getByText("数据保存成功")).toBeVisible();

@@ -103,7 +103,6 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
           />
           {points.map((p, i) => (
             <circle
-              // biome-ignore lint/suspicious/noArrayIndexKey: a dot is the i-th slot of the window.
               key={i}
               class="lux-live-dot"
               cx={p.x}

@@ -1,0 +1,1 @@
+export const CALCULATOR_HISTORY_ROUTE = "/page/reckon/CalculatorHistoryPage";

@@ -24,7 +24,10 @@ async function openCalculator(page: Page): Promise<void> {
 
 function sql(page: Page, query: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(
-    (q) => (window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }).__testHooks.sql(q),
+    (q) =>
+      (
+        window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }
+      ).__testHooks.sql(q),
     query,
   );
 }
@@ -74,7 +77,9 @@ test("copies the current line, refuses a division by zero and clears with C", as
   expect(await sql(page, "SELECT * FROM CalculatorInfo")).toEqual([]);
 });
 
-test("history shows today's card, copies it on long press and clears after confirmation", async ({ page }) => {
+test("history shows today's card, copies it on long press and clears after confirmation", async ({
+  page,
+}) => {
   await openCalculator(page);
   await press(page, "1+1=×3=");
   await expect(history(page)).toContainText("2×3=6");

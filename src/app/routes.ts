@@ -9,4 +9,9 @@ export const routeTable: RouteDef[] = [
     kind: "animated",
     load: () => import("../ads/OpenScreenAdPage").then((m) => m.OpenScreenAdPage),
   },
+  {
+    name: "/page/reckon/CalculatorHistoryPage",
+    kind: "animated",
+    load: () => import("../calculator/CalculatorHistoryPage").then((m) => m.CalculatorHistoryPage),
+  },
 ];

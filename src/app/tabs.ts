@@ -22,7 +22,7 @@ export const tabs: TabDef[] = [
     label: "计算器",
     icon: "/assets/images/ic_tab_jsq.webp",
     iconSelected: "/assets/images/ic_tab_jsq_pre.webp",
-    load: null,
+    load: () => import("../calculator/CalculatorPage").then((m) => m.CalculatorPage),
   },
   {
     label: null,

@@ -32,6 +32,17 @@ function sql(page: Page, query: string): Promise<Record<string, unknown>[]> {
   );
 }
 
+/** Lets page slides and dialog fades finish, so screenshots show the settled screen. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished),
+    ),
+  );
+
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 const localDay = (page: Page) =>
@@ -90,6 +101,7 @@ test("history shows today's card, copies it on long press and clears after confi
   await expect(card).toContainText("今日");
   await expect(card.locator(".calculator-day-lines")).toHaveText("1+1=2\n2×3=6", { useInnerText: true });
   await expect(page.getByText("注：目前只支持保留7天历史记录")).toBeVisible();
+  await settled(page);
   await screenshot(page, "calculator-history");
 
   const box = await card.boundingBox();
@@ -104,6 +116,7 @@ test("history shows today's card, copies it on long press and clears after confi
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("确定清除全部记录?");
   await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(card).toHaveCount(1);
 
   await page.getByRole("button", { name: "一键清除" }).click();
@@ -126,6 +139,7 @@ test("the capital dialog converts the current number and copies its text", async
   await calculator(page).getByRole("button", { name: "大写转换" }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.locator(".capital-amount-text")).toHaveText("壹仟零伍圆");
+  await settled(page);
   await screenshot(page, "capital-dialog");
   await dialog.getByRole("button", { name: "复制" }).click();
   await expect(dialog).toHaveCount(0);

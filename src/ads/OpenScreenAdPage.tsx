@@ -1,20 +1,86 @@
-// Route "/ads/openscreenad/OpenScreenAdPage": every start passes through here on its way to the
-// main page. Without consent it waits 2000 ms and opens the main page.
-import { useEffect } from "preact/hooks";
+// Route "/ads/openscreenad/OpenScreenAdPage": between consent and the main page at every start. It
+// loads the ad list, shows the open-screen ad when one is configured, and then opens the main page
+// (or, with needPop, closes itself).
+import { useEffect, useReducer, useRef } from "preact/hooks";
 import { appContext } from "../app/AppContext";
 import { appNavigator } from "../app/navigator";
+import { clearFocus } from "../platform/focus";
+import { debugLog } from "../platform/log";
+import { lockPortrait, viewportSize } from "../platform/display";
 import { delay } from "../platform/timers";
+import type { AdRecord } from "./AdRecord";
+import { adSlots } from "./AdSlots";
+import { loadAdCatalog } from "./adCatalog";
+import { adServices } from "./adServices";
+import { runOpenScreenFlow } from "./openScreenFlow";
+import { SplashAdView } from "./SplashAdView";
 
-export function OpenScreenAdPage({ needPop }: { needPop?: boolean | null }) {
+export const MAIN_PAGE_ROUTE = "/ui/page/MainPage";
+
+async function consented(): Promise<boolean> {
+  try {
+    const rows = await appContext.database.localInfoDao.findAll();
+    return rows.at(-1)?.readAggrement === true;
+  } catch (error) {
+    debugLog("open screen: LocalInfo not readable", error);
+    return appContext.localInfo.readAggrement === true;
+  }
+}
+
+function logicalScreen() {
+  return appContext.screenWidth > 0
+    ? { width: appContext.screenWidth, height: appContext.screenHeight }
+    : viewportSize();
+}
+
+export function OpenScreenAdPage(props: { needPop?: boolean | null; adModel?: AdRecord | null }) {
+  const needPop = props.needPop === true;
+  const chosen = useRef<AdRecord | null>(null);
+  const shown = useRef(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const leave = () => {
+    if (!shown.current) return;
+    if (needPop) void appNavigator.pop();
+    else void appNavigator.replace(MAIN_PAGE_ROUTE);
+  };
+
   useEffect(() => {
-    void (async () => {
-      const rows = await appContext.database.localInfoDao.findAll();
-      const agreed = rows.length > 0 && rows[rows.length - 1].readAggrement === true;
-      await delay(needPop ? 100 : 2000);
-      void agreed;
-      if (needPop) void appNavigator.pop();
-      else void appNavigator.replace("/ui/page/MainPage");
-    })();
+    adServices.loadPackageInfo();
+    void runOpenScreenFlow({
+      needPop,
+      consented,
+      wait: delay,
+      loadAdCatalog,
+      hasChosen: () => chosen.current !== null,
+      openScreenRecord: () => adSlots.openScreen,
+      registerAdSdk: (appId) => adServices.registerAdSdk(appId),
+      leave,
+      rebuild: () => {
+        if (shown.current) rebuild(0);
+      },
+    });
+    return () => {
+      shown.current = false;
+    };
   }, []);
-  return <div class="open-screen" style={{ position: "absolute", inset: 0, background: "#fff" }} />;
+
+  lockPortrait();
+  chosen.current ??= props.adModel ?? adSlots.openScreen;
+
+  return (
+    <div
+      data-testid="open-screen-ad-page"
+      onClick={clearFocus}
+      style={{ position: "absolute", inset: 0, background: "#fff" }}
+    >
+      <SplashAdView
+        needPop={needPop}
+        record={chosen.current}
+        appName={appContext.displayName}
+        screen={logicalScreen}
+        onFinish={leave}
+      />
+    </div>
+  );
 }

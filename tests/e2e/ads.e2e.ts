@@ -1,0 +1,93 @@
+import type { Page } from "@playwright/test";
+import { acceptConsent, mainPage } from "./appFlows";
+import { type AppServer, expect, screenshot, test } from "./fixtures";
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+interface AdEvent {
+  F_InfoId: string;
+  F_Work: string;
+  F_ErrCode: string;
+}
+
+async function adEvents(appServer: AppServer): Promise<AdEvent[]> {
+  const state = (await appServer.control("/state")) as { adEvents: AdEvent[] };
+  return state.adEvents.map(({ F_InfoId, F_Work, F_ErrCode }) => ({ F_InfoId, F_Work, F_ErrCode }));
+}
+
+test.describe("with the demo ad list", () => {
+  test.beforeEach(async ({ appServer }) => {
+    await appServer.control("/reset", { demoAds: true });
+  });
+
+  test("first start: open-screen ad, its skip, the main page's interstitial and the banner", async ({
+    page,
+    appServer,
+  }) => {
+    await page.goto("/");
+    await acceptConsent(page);
+
+    const splash = byTestId(page, "ad-splash-creative");
+    await expect(splash).toBeVisible({ timeout: 15_000 });
+    await expect(splash).toContainText("广告");
+    await expect(byTestId(page, "open-screen-ad-page")).toContainText("手机光感强度测试工具");
+    await screenshot(page, "openscreen-ad");
+    await byTestId(page, "ad-splash-skip").click();
+
+    await expect(mainPage(page)).toBeVisible();
+    // The main page opens with consent given, so its interstitial follows.
+    const interstitial = byTestId(page, "ad-interstitial");
+    await expect(interstitial).toBeVisible();
+    await expect(interstitial).toContainText("广告");
+    await byTestId(page, "ad-interstitial-close").click();
+    await expect(interstitial).toHaveCount(0);
+
+    const banner = byTestId(page, "banner-ad");
+    await expect(banner).toBeVisible();
+    await expect(byTestId(page, "ad-banner-creative")).toContainText("广告");
+    // Half the record's 90 pixels, under the tab bar.
+    expect((await banner.boundingBox())?.height).toBeCloseTo(45, 0);
+    await screenshot(page, "banner");
+    await byTestId(page, "banner-ad-close").click();
+    await expect(banner).toHaveCount(0);
+
+    await expect
+      .poll(() => adEvents(appServer))
+      .toEqual(
+        expect.arrayContaining([
+          { F_InfoId: "101", F_Work: "1", F_ErrCode: "" },
+          { F_InfoId: "900001", F_Work: "4", F_ErrCode: "" },
+          { F_InfoId: "900007", F_Work: "1", F_ErrCode: "" },
+        ]),
+      );
+    // Skipped once, so exactly one end report.
+    const ends = (await adEvents(appServer)).filter((e) => e.F_InfoId === "900001");
+    expect(ends).toHaveLength(1);
+  });
+
+  test("an open-screen ad that is not skipped times out into the main page", async ({ page, appServer }) => {
+    await page.goto("/");
+    await acceptConsent(page);
+    await expect(byTestId(page, "ad-splash-creative")).toBeVisible({ timeout: 15_000 });
+    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => adEvents(appServer))
+      .toContainEqual({ F_InfoId: "900001", F_Work: "-1", F_ErrCode: "" });
+  });
+});
+
+test("with the default empty ad list the app starts straight through and shows no ad", async ({
+  page,
+  appServer,
+}) => {
+  await appServer.control("/reset", {});
+  await page.goto("/");
+  await acceptConsent(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(byTestId(page, "open-screen-ad-page")).toHaveCount(0);
+  // Give the main page's interstitial its moment, then look everywhere for an ad.
+  await page.waitForTimeout(1500);
+  await expect(page.locator("[data-ad-badge]")).toHaveCount(0);
+  await expect(byTestId(page, "banner-ad")).toHaveCount(0);
+  expect(await adEvents(appServer)).toEqual([]);
+});

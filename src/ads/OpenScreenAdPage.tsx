@@ -4,13 +4,14 @@
 import { useEffect, useReducer, useRef } from "preact/hooks";
 import { appContext } from "../app/AppContext";
 import { appNavigator } from "../app/navigator";
+import { lockPortrait, viewportSize } from "../platform/display";
 import { clearFocus } from "../platform/focus";
 import { debugLog } from "../platform/log";
-import { lockPortrait, viewportSize } from "../platform/display";
 import { delay } from "../platform/timers";
 import type { AdRecord } from "./AdRecord";
 import { adSlots } from "./AdSlots";
 import { loadAdCatalog } from "./adCatalog";
+import { watchLifecycleForAds } from "./adLifecycle";
 import { adServices } from "./adServices";
 import { runOpenScreenFlow } from "./openScreenFlow";
 import { SplashAdView } from "./SplashAdView";
@@ -47,6 +48,7 @@ export function OpenScreenAdPage(props: { needPop?: boolean | null; adModel?: Ad
 
   useEffect(() => {
     adServices.loadPackageInfo();
+    watchLifecycleForAds();
     void runOpenScreenFlow({
       needPop,
       consented,

@@ -13,9 +13,18 @@ const record = { advertParam1: "open-code", aid: "open-aid", width: 1242, height
 describe("splashRequestSize", () => {
   it.each([
     // 360 × 640 at DPR 2: the strip is 200 × 700 / 1280 = 109.375 logical pixels (below 700 counts as 700).
-    [{ dpr: 2, width: 360, height: 640 }, { width: 720, height: 1170 }],
-    [{ dpr: 3, width: 412, height: 915 }, { width: 1236, height: 2602 }],
-    [{ dpr: 2, width: 0, height: 0 }, { width: 1242, height: 1863 }],
+    [
+      { dpr: 2, width: 360, height: 640 },
+      { width: 720, height: 1170 },
+    ],
+    [
+      { dpr: 3, width: 412, height: 915 },
+      { width: 1236, height: 2602 },
+    ],
+    [
+      { dpr: 2, width: 0, height: 0 },
+      { width: 1242, height: 1863 },
+    ],
   ])("asks %j for %j", (screen, size) => {
     expect(splashRequestSize(record, screen)).toEqual(size);
   });

@@ -60,3 +60,9 @@ export async function showRewardedVideo(): Promise<boolean> {
     return false;
   }
 }
+
+/** The interstitial of every main-page opening with consent given, 100 ms after it opens. */
+export async function showMainPageInterstitial(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await showInterstitial(adSlots.activeMulti);
+}

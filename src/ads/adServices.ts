@@ -1,4 +1,5 @@
 // What the ad code needs from the rest of the app, in one place so that tests can put fakes here.
+import { appInfoStore } from "../app/AppInfoStore";
 import { fetchAdList, uploadAdEvent } from "../net/operations";
 import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
@@ -31,7 +32,9 @@ export const adServices: AdServices = {
     await invokeNative("registerTTAdSdk", { appId });
   },
   loadPackageInfo: () => {
-    void getPackageInfo();
+    void getPackageInfo().then((info) => {
+      appInfoStore.packageInfo.value = info;
+    });
   },
   preferences: () => preferences(),
   activeSeconds: () => integerOrNull(appDataStore.serverConfig.value?.F_AdActiveSecond),

@@ -3,6 +3,7 @@
 import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { BannerAdView } from "../ads/BannerAdView";
 import { backToDesktop } from "../platform/backToDesktop";
 import { clearFocus } from "../platform/focus";
 import { hu, u } from "../ui/units";
@@ -33,7 +34,9 @@ export function MainPage() {
       <TabPages />
       <div class="main-bottom">
         <TabBar />
-        <div class="main-banner" data-slot="banner" />
+        <div class="main-banner" data-slot="banner">
+          <BannerAdView />
+        </div>
       </div>
     </div>
   );

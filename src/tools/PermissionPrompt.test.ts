@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from "vitest";
+import type { AppDialogOptions } from "../app/AppDialog";
+import type { PopupHandle } from "../app/navigator";
+import type { PermissionService } from "../platform/permissions";
+import { permissionPrompt, type PromptUi, SETTINGS_MESSAGE } from "./PermissionPrompt";
+
+const PURPOSE = "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用";
+
+function handle(log: string[], name: string): PopupHandle {
+  let open = true;
+  return {
+    close: async () => {
+      if (open) log.push(`close ${name}`);
+      open = false;
+    },
+    closed: new Promise(() => {}),
+  };
+}
+
+/** A screen that records what is shown; tap(text) presses a button of the last dialog. */
+function fakeUi() {
+  const log: string[] = [];
+  const dialogs: AppDialogOptions[] = [];
+  const ui: PromptUi = {
+    showDialog: (options) => {
+      dialogs.push(options);
+      log.push(`dialog ${options.message}`);
+      return handle(log, "dialog");
+    },
+    showBanner: (purpose) => {
+      log.push(`banner ${purpose}`);
+      return handle(log, "banner");
+    },
+  };
+  const tap = async (text: string) => {
+    const d = dialogs.at(-1)!;
+    log.push(`tap ${text}`);
+    if (d.rightText === text) d.rightAction?.();
+    else if (d.leftText === text) d.leftAction?.();
+    else throw new Error(`no button ${text}`);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { ui, log, dialogs, tap };
+}
+
+function fakeService(statuses: number[]) {
+  const queue = [...statuses];
+  const service: PermissionService = {
+    checkPermissionStatus: vi.fn(async () => queue.shift() ?? 0),
+    requestPermissions: vi.fn(async (codes: number[]) => Object.fromEntries(codes.map((c) => [c, 0]))),
+    openAppSettings: vi.fn(async () => false),
+  };
+  return service;
+}
+
+describe("permissionPrompt", () => {
+  it("runs the tool at once when already granted, showing nothing", async () => {
+    const { ui, log } = fakeUi();
+    const service = fakeService([1]);
+    const granted = vi.fn();
+    await permissionPrompt(1, PURPOSE, granted, service, ui);
+    expect(granted).toHaveBeenCalledOnce();
+    expect(log).toEqual([]);
+    expect(service.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it("granted in the request: the banner closes and the tool starts", async () => {
+    const { ui, log, dialogs, tap } = fakeUi();
+    const service = fakeService([0, 1]);
+    const granted = vi.fn(() => log.push("tool"));
+    await permissionPrompt(1, PURPOSE, granted, service, ui);
+    expect(dialogs[0]).toMatchObject({ message: PURPOSE, rightText: "去授权" });
+    expect(dialogs[0].leftText).toBeUndefined();
+    await tap("去授权");
+    expect(service.requestPermissions).toHaveBeenCalledWith([1]);
+    expect(log).toEqual([`dialog ${PURPOSE}`, "tap 去授权", `banner ${PURPOSE}`, "close banner", "tool"]);
+  });
+
+  it("refused: the settings dialog over the banner; 确定 closes the banner and opens settings", async () => {
+    const { ui, log, dialogs, tap } = fakeUi();
+    const service = fakeService([4, 0]);
+    const granted = vi.fn();
+    await permissionPrompt(7, PURPOSE, granted, service, ui);
+    await tap("去授权");
+    expect(dialogs[1]).toMatchObject({ message: SETTINGS_MESSAGE, leftText: "取消", rightText: "确定" });
+    expect(log.at(-1)).toBe(`dialog ${SETTINGS_MESSAGE}`);
+    expect(log).not.toContain("close banner");
+    await tap("确定");
+    expect(log.at(-1)).toBe("close banner");
+    expect(service.openAppSettings).toHaveBeenCalledOnce();
+    expect(granted).not.toHaveBeenCalled();
+  });
+
+  it("refused, then 取消: the banner stays and nothing starts", async () => {
+    const { ui, log, tap } = fakeUi();
+    const service = fakeService([0, 0]);
+    const granted = vi.fn();
+    await permissionPrompt(1, PURPOSE, granted, service, ui);
+    await tap("去授权");
+    await tap("取消");
+    expect(log).not.toContain("close banner");
+    expect(service.openAppSettings).not.toHaveBeenCalled();
+    expect(granted).not.toHaveBeenCalled();
+  });
+
+  it("a dialog closed without its button ends the prompt", async () => {
+    const { ui, log } = fakeUi();
+    const service = fakeService([0]);
+    await permissionPrompt(1, PURPOSE, vi.fn(), service, ui);
+    expect(log).toEqual([`dialog ${PURPOSE}`]);
+    expect(service.requestPermissions).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,104 @@
+// Makes sure a runtime permission is granted before a tool starts, in the app's own words:
+// the "去授权" dialog, the explanation banner while the browser asks, and the settings dialog
+// after a refusal. A refused permission never starts the tool.
+import { showAppDialog } from "../app/AppDialog";
+import { appNavigator, type PopupHandle } from "../app/navigator";
+import { Permission, type PermissionService, PermissionStatus, permissions } from "../platform/permissions";
+import { argb, u } from "../ui/units";
+
+export const DEFAULT_CAMERA_PURPOSE = "该功能需要使用您相机进行场景预览，需要授予相机权限后方能使用。";
+export const MICROPHONE_PURPOSE = "该功能需要使用您麦克风录制周围噪音，需要授予麦克风权限后方能使用。";
+export const SETTINGS_MESSAGE = "您已禁止了相应的权限，是否前往手机设置中进行授权？";
+
+export interface PromptUi {
+  showDialog: typeof showAppDialog;
+  showBanner(purpose: string): PopupHandle;
+}
+
+function showBanner(purpose: string): PopupHandle {
+  return appNavigator.showPopup(() => <PermissionBanner purpose={purpose} />, {
+    anchor: "topCenter",
+    dismissible: true,
+  });
+}
+
+const defaultUi: PromptUi = { showDialog: showAppDialog, showBanner };
+
+/**
+ * Runs `onGranted` once `code` is granted. Resolves when the prompt has nothing more to do (the
+ * tool started, the user chose, or a dialog is left waiting for the user).
+ */
+export async function permissionPrompt(
+  code: number,
+  purpose: string,
+  onGranted: () => void,
+  service: PermissionService = permissions(),
+  ui: PromptUi = defaultUi,
+): Promise<void> {
+  if ((await service.checkPermissionStatus(code)) === PermissionStatus.granted) {
+    onGranted();
+    return;
+  }
+  // Closing this dialog by the barrier or the back key ends the prompt: nothing else happens.
+  ui.showDialog({
+    message: purpose,
+    rightText: "去授权",
+    rightAction: () => void requestWithBanner(code, purpose, onGranted, service, ui),
+  });
+}
+
+async function requestWithBanner(
+  code: number,
+  purpose: string,
+  onGranted: () => void,
+  service: PermissionService,
+  ui: PromptUi,
+): Promise<void> {
+  const banner = ui.showBanner(purpose);
+  await service.requestPermissions([code]);
+  if ((await service.checkPermissionStatus(code)) === PermissionStatus.granted) {
+    await banner.close();
+    onGranted();
+    return;
+  }
+  ui.showDialog({
+    message: SETTINGS_MESSAGE,
+    leftText: "取消",
+    rightText: "确定",
+    // "取消" only closes this dialog; the banner stays until the user dismisses it.
+    rightAction: () => {
+      void banner.close();
+      void service.openAppSettings();
+    },
+  });
+}
+
+export function cameraPermissionPrompt(
+  onGranted: () => void,
+  purpose: string = DEFAULT_CAMERA_PURPOSE,
+): Promise<void> {
+  return permissionPrompt(Permission.camera, purpose, onGranted);
+}
+
+export function microphonePermissionPrompt(onGranted: () => void): Promise<void> {
+  return permissionPrompt(Permission.microphone, MICROPHONE_PURPOSE, onGranted);
+}
+
+export function PermissionBanner({ purpose }: { purpose: string }) {
+  return (
+    <div
+      class="permission-banner"
+      style={{
+        width: `calc(100% - ${u(100)})`,
+        marginTop: u(40),
+        padding: u(30),
+        background: "#fff",
+        borderRadius: u(20),
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ fontSize: u(30), color: argb(0xff333333), fontWeight: 500 }}>获取权限说明:</div>
+      <div style={{ fontSize: u(26), color: argb(0xff707070), marginTop: u(12), lineHeight: 1.4 }}>{purpose}</div>
+    </div>
+  );
+}

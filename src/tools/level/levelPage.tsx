@@ -1,0 +1,123 @@
+// The spirit level: horizontal tube, vertical tube, bull's-eye and the two readouts. The page keeps
+// its own subscriptions to the motion feeds while it is open.
+import { useEffect } from "preact/hooks";
+import { AppTitleBar } from "../../app/AppTitleBar";
+import { Colors } from "../../ui/colors";
+import { argb, u } from "../../ui/units";
+import { appDataStore, startMotionFeeds } from "../AppDataStore";
+import { levelView } from "./levelGeometry";
+
+const lime = argb(Colors.lime);
+
+function Readout({ value, label, name }: { value: string; label: string; name: string }) {
+  return (
+    <div class={`level-readout level-${name}`} style={{ flex: "1 1 0", textAlign: "center", whiteSpace: "pre-line" }}>
+      <span class="level-value" style={{ fontSize: u(56), color: lime, lineHeight: 1.5 }}>
+        {value}
+      </span>
+      <span style={{ fontSize: u(32), color: "#fff" }}>{`\n${label}`}</span>
+    </div>
+  );
+}
+
+export function levelPage() {
+  useEffect(() => startMotionFeeds(), []);
+  const view = levelView(appDataStore.orientation.value);
+  return (
+    <div
+      class="level-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: argb(Colors.background) }}
+    >
+      <AppTitleBar title="水平仪" />
+      <div
+        style={{
+          flex: "1 1 0",
+          minHeight: 0,
+          overflowY: "auto",
+          overflowX: "hidden",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          paddingTop: u(40),
+          paddingBottom: u(60),
+          gap: u(50),
+        }}
+      >
+        <div
+          class="level-tube-h"
+          style={{
+            position: "relative",
+            width: u(460),
+            height: u(50),
+            flex: "none",
+            background: "url(/assets/images/image_shuipingyi_heng.webp) center / 100% 100% no-repeat",
+          }}
+        >
+          <div
+            class="level-bubble"
+            data-left={view.horizontalLeft}
+            style={{ position: "absolute", left: u(view.horizontalLeft), top: u(1), width: u(48), height: u(48), borderRadius: "50%", background: lime }}
+          />
+        </div>
+        <div style={{ display: "flex", gap: u(40), alignItems: "flex-start", flex: "none" }}>
+          <div
+            class="level-tube-v"
+            style={{
+              position: "relative",
+              width: u(50),
+              height: u(460),
+              background: "url(/assets/images/image_shuipingyi_zong.webp) center / 100% 100% no-repeat",
+            }}
+          >
+            <div
+              class="level-bubble"
+              data-top={view.verticalTop}
+              style={{ position: "absolute", top: u(view.verticalTop), left: u(1), width: u(48), height: u(48), borderRadius: "50%", background: lime }}
+            />
+          </div>
+          <div
+            class="level-bullseye"
+            style={{
+              position: "relative",
+              width: u(460),
+              height: u(460),
+              background: "url(/assets/images/img_shuiping_bg.webp) center / 100% 100% no-repeat",
+            }}
+          >
+            <div
+              class="level-bubble"
+              data-left={view.bullsEye.left}
+              data-top={view.bullsEye.top}
+              style={{
+                position: "absolute",
+                left: u(view.bullsEye.left),
+                top: u(view.bullsEye.top),
+                width: u(84),
+                height: u(84),
+                backgroundColor: lime,
+                maskImage: "url(/assets/images/img_spy_zz.webp)",
+                WebkitMaskImage: "url(/assets/images/img_spy_zz.webp)",
+                maskSize: "100% 100%",
+                WebkitMaskSize: "100% 100%",
+              }}
+            />
+          </div>
+        </div>
+        <div
+          class="level-readouts"
+          style={{
+            display: "flex",
+            width: u(640),
+            flex: "none",
+            padding: `${u(30)} 0`,
+            background: argb(Colors.panel),
+            borderRadius: u(30),
+          }}
+        >
+          <Readout name="roll" value={view.rollText} label="水平" />
+          <Readout name="pitch" value={view.pitchText} label="垂直" />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+// The on-screen ruler: centimetre scales along the top and the left edge at a fixed 50 logical
+// pixels per centimetre, and a measuring point set by dragging anywhere on the page.
+import { useRef } from "preact/hooks";
+import { AppTitleBar } from "../../app/AppTitleBar";
+import { debugLog } from "../../platform/log";
+import { Colors } from "../../ui/colors";
+import { DashedLine } from "../../ui/DashedLine";
+import { TriangleMarker } from "../../ui/TriangleMarker";
+import { argb, u } from "../../ui/units";
+import { appDataStore } from "../AppDataStore";
+import { horizontalReading, pointFromDragStart, rulerTicks, verticalReading } from "./rulerGeometry";
+
+const TICKS = rulerTicks();
+
+/**
+ * One scale as a horizontal strip; the left scale is the same strip turned a quarter turn.
+ * Distances across are from the strip's top edge, in logical pixels.
+ */
+function Scale({ side }: { side: "top" | "left" }) {
+  const top = side === "top";
+  return (
+    <svg class={`ruler-scale-${side}`} width="100%" height="100%" style={{ display: "block", overflow: "hidden" }}>
+      {TICKS.map((t) => {
+        const [from, to] = top ? [0, t.long ? 20 : 10] : [t.long ? 20 : 30, 40];
+        return <line key={t.at} x1={t.at + 0.5} x2={t.at + 0.5} y1={from} y2={to} stroke="#fff" stroke-width={1} />;
+      })}
+      {TICKS.map((t) =>
+        t.label === null ? null : top ? (
+          <text
+            key={`n${t.at}`}
+            x={t.at - 3}
+            y={26}
+            fill="#fff"
+            dominant-baseline="hanging"
+            style={{ fontSize: u(26) }}
+          >
+            {t.label}
+          </text>
+        ) : (
+          // turned back three quarter turns about its own box so that it reads upright on screen
+          <text
+            key={`n${t.at}`}
+            x={t.at - 3}
+            y={0}
+            fill="#fff"
+            dominant-baseline="hanging"
+            style={{ fontSize: u(26), transformBox: "fill-box", transformOrigin: "center", transform: "rotate(270deg)" }}
+          >
+            {t.label}
+          </text>
+        ),
+      )}
+    </svg>
+  );
+}
+
+function LabelBox({ text, quarterTurns = 0 }: { text: string; quarterTurns?: number }) {
+  const turned = quarterTurns % 2 === 1;
+  return (
+    <div
+      style={{
+        width: u(turned ? 86 : 140),
+        height: u(turned ? 140 : 86),
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        class="ruler-label"
+        style={{
+          width: u(140),
+          height: u(86),
+          flex: "none",
+          borderRadius: u(30),
+          background: argb(Colors.lime),
+          color: argb(0xff333333),
+          fontSize: u(28),
+          lineHeight: 1.0,
+          whiteSpace: "pre-line",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          textAlign: "center",
+          transform: quarterTurns ? `rotate(${quarterTurns * 90}deg)` : undefined,
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+function Marks() {
+  const x = appDataStore.rulerX.value;
+  const y = appDataStore.rulerY.value;
+  if (x === null || y === null) return null;
+  debugLog(`top:${y - 60 * unitPx()}`);
+  return (
+    <>
+      <div
+        class="ruler-mark-v"
+        style={{
+          position: "absolute",
+          left: u(25),
+          right: 0,
+          top: `calc(${y}px - ${u(60)})`,
+          display: "flex",
+          alignItems: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <TriangleMarker size={20} quarterTurns={3} />
+        <DashedLine />
+        <LabelBox text={verticalReading(y)} quarterTurns={3} />
+        <div style={{ width: u(10), flex: "none" }} />
+      </div>
+      <div
+        class="ruler-mark-h"
+        style={{
+          position: "absolute",
+          left: `calc(${x}px - ${u(40)})`,
+          top: u(25),
+          bottom: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <TriangleMarker size={20} />
+        <DashedLine direction="vertical" />
+        <LabelBox text={horizontalReading(x)} />
+      </div>
+    </>
+  );
+}
+
+let bodyWidthPx = 720;
+/** One design unit in logical pixels on this screen. */
+function unitPx(): number {
+  return bodyWidthPx / 720;
+}
+
+export function rulerPage() {
+  const body = useRef<HTMLDivElement>(null);
+  const dragging = useRef<{ id: number; lastX: number; lastY: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent) => {
+    const el = body.current;
+    if (!el || dragging.current) return;
+    const rect = el.getBoundingClientRect();
+    bodyWidthPx = rect.width || bodyWidthPx;
+    const px = e.clientX - rect.left;
+    const py = e.clientY - rect.top;
+    debugLog(`dx:${px} dy:${py}`);
+    const p = pointFromDragStart(px, py, unitPx());
+    appDataStore.rulerX.value = p.x;
+    appDataStore.rulerY.value = p.y;
+    dragging.current = { id: e.pointerId, lastX: e.clientX, lastY: e.clientY };
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = dragging.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.lastX;
+    const dy = e.clientY - d.lastY;
+    d.lastX = e.clientX;
+    d.lastY = e.clientY;
+    const x = appDataStore.rulerX.peek();
+    const y = appDataStore.rulerY.peek();
+    if (x !== null) appDataStore.rulerX.value = x + dx;
+    if (y !== null) appDataStore.rulerY.value = y + dy;
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    if (dragging.current?.id === e.pointerId) dragging.current = null;
+  };
+
+  return (
+    <div
+      class="ruler-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: argb(Colors.background) }}
+    >
+      <AppTitleBar title="直尺" />
+      <div ref={body} class="ruler-body" style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}>
+        <div style={{ position: "absolute", left: u(70), top: 0, width: "100%", height: u(90), overflow: "hidden" }}>
+          <Scale side="top" />
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            top: u(90),
+            width: u(80),
+            bottom: 0,
+            overflow: "hidden",
+          }}
+        >
+          {/* drawn as a strip as long as the screen is high, then turned clockwise into place */}
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              top: 0,
+              width: "100dvh",
+              height: u(80),
+              transformOrigin: "0 0",
+              transform: `translateX(${u(80)}) rotate(90deg)`,
+            }}
+          >
+            <Scale side="left" />
+          </div>
+        </div>
+        <div class="ruler-zero" style={{ position: "absolute", left: u(20), top: u(15), fontSize: u(26), color: "#fff", lineHeight: 1 }}>
+          0
+        </div>
+        <Marks />
+        <div
+          class="ruler-touch"
+          style={{ position: "absolute", inset: 0, touchAction: "none" }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+// The measuring tools of the toolbox and the flashlight tab, driven through Chromium's own sensor
+// emulation, a stubbed torch capability and a faked battery.
+import type { Page } from "@playwright/test";
+import { openMainPage, openTab } from "./appFlows";
+import { expect, screenshot, test } from "./fixtures";
+
+async function openTool(page: Page, name: "直尺" | "水平仪") {
+  await openTab(page, "工具箱");
+  await page.getByRole("button", { name }).click();
+}
+
+const bubble = (page: Page, instrument: string) => page.locator(`.level-${instrument} .level-bubble`);
+
+test.describe("toolbox", () => {
+  test("shows its tiles and opens the ruler and the level", async ({ page }) => {
+    await openMainPage(page);
+    await openTab(page, "工具箱");
+    const toolbox = page.locator(".toolbox-page");
+    await expect(toolbox.locator(".app-title-text")).toHaveText("工具箱");
+    await expect(toolbox.getByText("常用工具")).toBeVisible();
+    await expect(toolbox.locator(".tool-tile")).toHaveCount(5);
+    await expect(toolbox.locator(".app-title-back")).toHaveCount(0);
+    await screenshot(page, "toolbox");
+
+    await toolbox.getByRole("button", { name: "直尺" }).click();
+    await expect(page.locator(".ruler-page .app-title-text")).toHaveText("直尺");
+    await page.locator(".ruler-page .app-title-back").click();
+    await expect(page.locator(".ruler-page")).toHaveCount(0);
+
+    await toolbox.getByRole("button", { name: "水平仪" }).click();
+    await expect(page.locator(".level-page .app-title-text")).toHaveText("水平仪");
+    await page.goBack();
+    await expect(page.locator(".level-page")).toHaveCount(0);
+    await expect(toolbox).toBeVisible();
+  });
+
+  test("the distance tile with the camera granted shows no permission dialog", async ({ page }) => {
+    await openMainPage(page);
+    await openTab(page, "工具箱");
+    await page.getByRole("button", { name: "测距测高" }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.locator(".permission-banner")).toHaveCount(0);
+  });
+});
+
+test.describe("spirit level", () => {
+  test("follows the emulated accelerometer and magnetometer", async ({ page, sensors }) => {
+    await sensors.enable("accelerometer");
+    await sensors.enable("magnetometer");
+    await sensors.xyz("accelerometer", 0, 0, 9.8);
+    await sensors.xyz("magnetometer", 0, 22, -40);
+    await openMainPage(page);
+    await openTool(page, "水平仪");
+    const roll = page.locator(".level-roll .level-value");
+    const pitch = page.locator(".level-pitch .level-value");
+    await expect(roll).toHaveText("0°");
+    await expect(pitch).toHaveText("0°");
+    await expect(bubble(page, "bullseye")).toHaveAttribute("data-left", "188");
+    await expect(bubble(page, "bullseye")).toHaveAttribute("data-top", "188");
+
+    // right edge lowered 45°
+    await sensors.xyz("accelerometer", -6.9, 0, 6.9);
+    await expect(roll).toHaveText("45°");
+    await expect(pitch).toHaveText("0°");
+    const left = Number(await bubble(page, "tube-h").getAttribute("data-left"));
+    expect(left).toBeCloseTo(256 * (1 + 45 / 70) - 48, 6);
+    await screenshot(page, "level");
+
+    // top edge raised: pitch asin(-5 / |a|) ≈ -30.8°
+    await sensors.xyz("accelerometer", 0, 5, 8.4);
+    await expect(pitch).toHaveText("-31°");
+    await expect(roll).toHaveText("0°");
+    const top = Number(await bubble(page, "tube-v").getAttribute("data-top"));
+    expect(top).toBeLessThan(232);
+  });
+
+  test("without sensors the readouts show -° and the bubbles rest at zero", async ({ page, sensors }) => {
+    await sensors.enable("accelerometer", false);
+    await sensors.enable("magnetometer", false);
+    await openMainPage(page);
+    await openTool(page, "水平仪");
+    await expect(page.locator(".level-roll .level-value")).toHaveText("-°");
+    await expect(page.locator(".level-pitch .level-value")).toHaveText("-°");
+    await expect(bubble(page, "tube-h")).toHaveAttribute("data-left", "208");
+    await expect(bubble(page, "tube-v")).toHaveAttribute("data-top", "232");
+    await expect(bubble(page, "bullseye")).toHaveAttribute("data-left", "188");
+  });
+});
+
+/** A battery the test steers, and a torch on the fake camera (which has none of its own). */
+async function fakeBatteryAndTorch(page: Page, { torch }: { torch: boolean }) {
+  await page.addInitScript((withTorch) => {
+    const battery = Object.assign(new EventTarget(), { level: 0.37, charging: false });
+    const w = window as unknown as Record<string, unknown>;
+    w.__battery = battery;
+    Navigator.prototype.getBattery = () => Promise.resolve(battery);
+    const torchLog: unknown[] = [];
+    w.__torchLog = torchLog;
+    if (withTorch) {
+      const getCapabilities = MediaStreamTrack.prototype.getCapabilities;
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...getCapabilities.call(this), torch: true } as MediaTrackCapabilities;
+      };
+      MediaStreamTrack.prototype.applyConstraints = function (c?: MediaTrackConstraints) {
+        torchLog.push(c);
+        return Promise.resolve();
+      };
+    }
+  }, torch);
+}
+
+test.describe("flashlight", () => {
+  test("switches the torch and shows the remaining time from the battery", async ({ page }) => {
+    await fakeBatteryAndTorch(page, { torch: true });
+    await openMainPage(page);
+    await openTab(page, "手电筒");
+    const text = page.locator(".flashlight-remaining");
+    await expect(text).toHaveText("剩余照明时间：7小时24分钟");
+    const toggle = page.locator(".flashlight-switch");
+    await expect(toggle).toHaveAttribute("data-on", "0");
+    await screenshot(page, "flashlight");
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("data-on", "1");
+    await expect(toggle.locator(".flashlight-switch-icon")).toHaveAttribute("src", "/assets/images/ic_on.webp");
+    expect(await page.evaluate(() => (window as unknown as { __torchLog: unknown[] }).__torchLog)).toEqual([
+      { advanced: [{ torch: true }] },
+    ]);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("data-on", "0");
+
+    await page.evaluate(() => {
+      const b = (window as unknown as { __battery: EventTarget & { charging: boolean; level: number } }).__battery;
+      b.charging = true;
+      b.level = 0.38;
+      b.dispatchEvent(new Event("chargingchange"));
+    });
+    await expect(text).toHaveText("充电中");
+    await page.evaluate(() => {
+      const b = (window as unknown as { __battery: EventTarget & { charging: boolean } }).__battery;
+      b.charging = false;
+      b.dispatchEvent(new Event("chargingchange"));
+    });
+    await expect(text).toHaveText("剩余照明时间：7小时36分钟");
+  });
+
+  test("a camera without a torch gives the toast and the switch stays off", async ({ page }) => {
+    await fakeBatteryAndTorch(page, { torch: false });
+    await openMainPage(page);
+    await openTab(page, "手电筒");
+    const toggle = page.locator(".flashlight-switch");
+    await toggle.click();
+    await expect(page.locator(".toast")).toHaveText("未检测到手电筒，开启失败，请稍后重试");
+    await expect(toggle).toHaveAttribute("data-on", "0");
+  });
+});
+
+test.describe("ruler", () => {
+  test("a drag sets the measuring point and the labels follow it", async ({ page }) => {
+    await openMainPage(page);
+    await openTool(page, "直尺");
+    const body = page.locator(".ruler-body");
+    await expect(page.locator(".ruler-zero")).toHaveText("0");
+    await expect(page.locator(".ruler-label")).toHaveCount(0);
+    const box = (await body.boundingBox())!;
+    expect(box.width).toBe(360);
+
+    await page.mouse.move(box.x + 100, box.y + 200);
+    await page.mouse.down();
+    const labels = page.locator(".ruler-label");
+    await expect(labels).toHaveCount(2);
+    await expect(page.locator(".ruler-mark-v .ruler-label")).toHaveText(/^3\.2\s*cm$/);
+    await expect(page.locator(".ruler-mark-h .ruler-label")).toHaveText(/^1\.4\s*cm$/);
+    await page.mouse.move(box.x + 150, box.y + 300, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.locator(".ruler-mark-h .ruler-label")).toHaveText(/^2\.4\s*cm$/);
+    await expect(page.locator(".ruler-mark-v .ruler-label")).toHaveText(/^5\.2\s*cm$/);
+    await screenshot(page, "ruler");
+
+    // the point stays for the next visit
+    await page.locator(".ruler-page .app-title-back").click();
+    await page.getByRole("button", { name: "直尺" }).click();
+    await expect(page.locator(".ruler-mark-h .ruler-label")).toHaveText(/^2\.4\s*cm$/);
+  });
+});

@@ -94,7 +94,7 @@ async function fakeBatteryAndTorch(page: Page, { torch }: { torch: boolean }) {
     const battery = Object.assign(new EventTarget(), { level: 0.37, charging: false });
     const w = window as unknown as Record<string, unknown>;
     w.__battery = battery;
-    Navigator.prototype.getBattery = () => Promise.resolve(battery);
+    (Navigator.prototype as unknown as Record<string, unknown>).getBattery = () => Promise.resolve(battery);
     const torchLog: unknown[] = [];
     w.__torchLog = torchLog;
     if (withTorch) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppDialogOptions } from "../app/AppDialog";
 import type { PopupHandle } from "../app/navigator";
 import type { PermissionService } from "../platform/permissions";
-import { permissionPrompt, type PromptUi, SETTINGS_MESSAGE } from "./PermissionPrompt";
+import { type PromptUi, permissionPrompt, SETTINGS_MESSAGE } from "./PermissionPrompt";
 
 const PURPOSE = "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用";
 

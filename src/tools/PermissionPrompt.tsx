@@ -98,7 +98,9 @@ export function PermissionBanner({ purpose }: { purpose: string }) {
       }}
     >
       <div style={{ fontSize: u(30), color: argb(0xff333333), fontWeight: 500 }}>获取权限说明:</div>
-      <div style={{ fontSize: u(26), color: argb(0xff707070), marginTop: u(12), lineHeight: 1.4 }}>{purpose}</div>
+      <div style={{ fontSize: u(26), color: argb(0xff707070), marginTop: u(12), lineHeight: 1.4 }}>
+        {purpose}
+      </div>
     </div>
   );
 }

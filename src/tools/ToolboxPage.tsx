@@ -41,7 +41,10 @@ export const toolTiles: Tile[] = [
 
 export function ToolboxPage() {
   return (
-    <div class="toolbox-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div
+      class="toolbox-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
       <AppTitleBar title="工具箱" showBack={false} />
       <img
         class="toolbox-banner"
@@ -51,7 +54,13 @@ export function ToolboxPage() {
       />
       <div
         class="toolbox-header"
-        style={{ display: "flex", alignItems: "center", gap: u(12), padding: `${u(36)} ${u(10)} ${u(30)}`, flex: "none" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: u(12),
+          padding: `${u(36)} ${u(10)} ${u(30)}`,
+          flex: "none",
+        }}
       >
         <img src="/assets/images/ic_point.webp" alt="" style={{ width: u(36), height: u(36) }} />
         <span style={{ color: "#fff", fontSize: u(32), fontWeight: 600 }}>常用工具</span>
@@ -85,7 +94,11 @@ export function ToolboxPage() {
               <img
                 src={tile.image}
                 alt=""
-                style={{ width: "100%", display: "block", aspectRatio: last ? "auto 700 / 190" : "auto 310 / 190" }}
+                style={{
+                  width: "100%",
+                  display: "block",
+                  aspectRatio: last ? "auto 700 / 190" : "auto 310 / 190",
+                }}
               />
             </button>
           );

@@ -19,7 +19,13 @@ function RemainingTime() {
   return (
     <div
       class="flashlight-remaining"
-      style={{ fontSize: u(40), fontWeight: 500, color: argb(Colors.lime), textAlign: "center", lineHeight: 1.2 }}
+      style={{
+        fontSize: u(40),
+        fontWeight: 500,
+        color: argb(Colors.lime),
+        textAlign: "center",
+        lineHeight: 1.2,
+      }}
     >
       {remainingLightingText(state, level)}
     </div>

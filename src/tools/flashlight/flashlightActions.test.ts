@@ -71,7 +71,8 @@ describe("toggleTorch", () => {
   afterEach(() => vi.useRealTimers());
 
   function fakeTorch(fail?: { on?: TorchErrorCode | Error; off?: TorchErrorCode | Error }): TorchService {
-    const reject = (f: TorchErrorCode | Error) => Promise.reject(typeof f === "string" ? new TorchError(f) : f);
+    const reject = (f: TorchErrorCode | Error) =>
+      Promise.reject(typeof f === "string" ? new TorchError(f) : f);
     return {
       enableTorch: vi.fn(() => (fail?.on ? reject(fail.on) : Promise.resolve())),
       disableTorch: vi.fn(() => (fail?.off ? reject(fail.off) : Promise.resolve())),

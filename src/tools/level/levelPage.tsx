@@ -11,7 +11,10 @@ const lime = argb(Colors.lime);
 
 function Readout({ value, label, name }: { value: string; label: string; name: string }) {
   return (
-    <div class={`level-readout level-${name}`} style={{ flex: "1 1 0", textAlign: "center", whiteSpace: "pre-line" }}>
+    <div
+      class={`level-readout level-${name}`}
+      style={{ flex: "1 1 0", textAlign: "center", whiteSpace: "pre-line" }}
+    >
       <span class="level-value" style={{ fontSize: u(56), color: lime, lineHeight: 1.5 }}>
         {value}
       </span>
@@ -26,7 +29,13 @@ export function levelPage() {
   return (
     <div
       class="level-page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: argb(Colors.background) }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: argb(Colors.background),
+      }}
     >
       <AppTitleBar title="水平仪" />
       <div
@@ -56,7 +65,15 @@ export function levelPage() {
           <div
             class="level-bubble"
             data-left={view.horizontalLeft}
-            style={{ position: "absolute", left: u(view.horizontalLeft), top: u(1), width: u(48), height: u(48), borderRadius: "50%", background: lime }}
+            style={{
+              position: "absolute",
+              left: u(view.horizontalLeft),
+              top: u(1),
+              width: u(48),
+              height: u(48),
+              borderRadius: "50%",
+              background: lime,
+            }}
           />
         </div>
         <div style={{ display: "flex", gap: u(40), alignItems: "flex-start", flex: "none" }}>
@@ -72,7 +89,15 @@ export function levelPage() {
             <div
               class="level-bubble"
               data-top={view.verticalTop}
-              style={{ position: "absolute", top: u(view.verticalTop), left: u(1), width: u(48), height: u(48), borderRadius: "50%", background: lime }}
+              style={{
+                position: "absolute",
+                top: u(view.verticalTop),
+                left: u(1),
+                width: u(48),
+                height: u(48),
+                borderRadius: "50%",
+                background: lime,
+              }}
             />
           </div>
           <div

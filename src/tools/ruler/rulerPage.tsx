@@ -19,10 +19,17 @@ const TICKS = rulerTicks();
 function Scale({ side }: { side: "top" | "left" }) {
   const top = side === "top";
   return (
-    <svg class={`ruler-scale-${side}`} width="100%" height="100%" style={{ display: "block", overflow: "hidden" }}>
+    <svg
+      class={`ruler-scale-${side}`}
+      width="100%"
+      height="100%"
+      style={{ display: "block", overflow: "hidden" }}
+    >
       {TICKS.map((t) => {
         const [from, to] = top ? [0, t.long ? 20 : 10] : [t.long ? 20 : 30, 40];
-        return <line key={t.at} x1={t.at + 0.5} x2={t.at + 0.5} y1={from} y2={to} stroke="#fff" stroke-width={1} />;
+        return (
+          <line key={t.at} x1={t.at + 0.5} x2={t.at + 0.5} y1={from} y2={to} stroke="#fff" stroke-width={1} />
+        );
       })}
       {TICKS.map((t) =>
         t.label === null ? null : top ? (
@@ -44,7 +51,12 @@ function Scale({ side }: { side: "top" | "left" }) {
             y={0}
             fill="#fff"
             dominant-baseline="hanging"
-            style={{ fontSize: u(26), transformBox: "fill-box", transformOrigin: "center", transform: "rotate(270deg)" }}
+            style={{
+              fontSize: u(26),
+              transformBox: "fill-box",
+              transformOrigin: "center",
+              transform: "rotate(270deg)",
+            }}
           >
             {t.label}
           </text>
@@ -180,11 +192,30 @@ export function rulerPage() {
   return (
     <div
       class="ruler-page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: argb(Colors.background) }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: argb(Colors.background),
+      }}
     >
       <AppTitleBar title="直尺" />
-      <div ref={body} class="ruler-body" style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}>
-        <div style={{ position: "absolute", left: u(70), top: 0, width: "100%", height: u(90), overflow: "hidden" }}>
+      <div
+        ref={body}
+        class="ruler-body"
+        style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            left: u(70),
+            top: 0,
+            width: "100%",
+            height: u(90),
+            overflow: "hidden",
+          }}
+        >
           <Scale side="top" />
         </div>
         <div
@@ -212,7 +243,17 @@ export function rulerPage() {
             <Scale side="left" />
           </div>
         </div>
-        <div class="ruler-zero" style={{ position: "absolute", left: u(20), top: u(15), fontSize: u(26), color: "#fff", lineHeight: 1 }}>
+        <div
+          class="ruler-zero"
+          style={{
+            position: "absolute",
+            left: u(20),
+            top: u(15),
+            fontSize: u(26),
+            color: "#fff",
+            lineHeight: 1,
+          }}
+        >
           0
         </div>
         <Marks />

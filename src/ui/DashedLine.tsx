@@ -19,7 +19,6 @@ export function DashedLine({ direction = "horizontal", color = Colors.lime, styl
       class="dashed-line"
       style={{
         flex: "1 1 0",
-        alignSelf: "stretch",
         [horizontal ? "height" : "width"]: u(4),
         [horizontal ? "minWidth" : "minHeight"]: 0,
         backgroundImage: `repeating-linear-gradient(${horizontal ? "to right" : "to bottom"}, ${c} 0 4px, transparent 4px 8px)`,

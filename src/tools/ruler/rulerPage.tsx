@@ -222,7 +222,9 @@ export function rulerPage() {
           style={{
             position: "absolute",
             left: 0,
-            top: u(90),
+            // 70 from the top, like the top scale's 70 from the left: both zero ticks then sit
+            // where the readings count from, so a mark's line points at the value its label shows
+            top: u(70),
             width: u(80),
             bottom: 0,
             overflow: "hidden",

@@ -176,6 +176,11 @@ test.describe("ruler", () => {
     await page.mouse.up();
     await expect(page.locator(".ruler-mark-h .ruler-label")).toHaveText(/^2\.4\s*cm$/);
     await expect(page.locator(".ruler-mark-v .ruler-label")).toHaveText(/^5\.2\s*cm$/);
+    // each mark points at the tick of the value its label shows (the zero ticks lie 40 px in)
+    const hMark = (await page.locator(".ruler-mark-h .triangle-marker").boundingBox())!;
+    const vMark = (await page.locator(".ruler-mark-v .triangle-marker").boundingBox())!;
+    expect(hMark.x + hMark.width / 2 - box.x).toBeCloseTo(40 + 50 * 2.4, 0);
+    expect(vMark.y + vMark.height / 2 - box.y).toBeCloseTo(40 + 50 * 5.2, 0);
     await screenshot(page, "ruler");
 
     // the point stays for the next visit

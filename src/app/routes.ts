@@ -14,4 +14,19 @@ export const routeTable: RouteDef[] = [
     kind: "animated",
     load: () => import("../calculator/CalculatorHistoryPage").then((m) => m.CalculatorHistoryPage),
   },
+  {
+    name: "/ui/levelPage",
+    kind: "instant",
+    load: () => import("../tools/level/levelPage").then((m) => m.levelPage),
+  },
+  {
+    name: "/ui/rulerPage",
+    kind: "instant",
+    load: () => import("../tools/ruler/rulerPage").then((m) => m.rulerPage),
+  },
+  {
+    name: "/ui/FlashlightPage",
+    kind: "instant",
+    load: () => import("../tools/flashlight/FlashlightPage").then((m) => m.FlashlightPage),
+  },
 ];

@@ -16,7 +16,7 @@ export const tabs: TabDef[] = [
     label: "手电筒",
     icon: "/assets/images/ic_tab_sdt.webp",
     iconSelected: "/assets/images/ic_tab_sdt_pre.webp",
-    load: null,
+    load: () => import("../tools/flashlight/FlashlightPage").then((m) => m.FlashlightPage),
   },
   {
     label: "计算器",
@@ -34,7 +34,7 @@ export const tabs: TabDef[] = [
     label: "工具箱",
     icon: "/assets/images/ic_tab_gjx.webp",
     iconSelected: "/assets/images/ic_tab_gjx_pre.webp",
-    load: null,
+    load: () => import("../tools/ToolboxPage").then((m) => m.ToolboxPage),
   },
   {
     label: "记录",

@@ -102,7 +102,7 @@ async function fakeBatteryAndTorch(page: Page, { torch }: { torch: boolean }) {
       MediaStreamTrack.prototype.getCapabilities = function () {
         return { ...getCapabilities.call(this), torch: true } as MediaTrackCapabilities;
       };
-      MediaStreamTrack.prototype.applyConstraints = function (c?: MediaTrackConstraints) {
+      MediaStreamTrack.prototype.applyConstraints = (c?: MediaTrackConstraints) => {
         torchLog.push(c);
         return Promise.resolve();
       };
@@ -123,7 +123,10 @@ test.describe("flashlight", () => {
 
     await toggle.click();
     await expect(toggle).toHaveAttribute("data-on", "1");
-    await expect(toggle.locator(".flashlight-switch-icon")).toHaveAttribute("src", "/assets/images/ic_on.webp");
+    await expect(toggle.locator(".flashlight-switch-icon")).toHaveAttribute(
+      "src",
+      "/assets/images/ic_on.webp",
+    );
     expect(await page.evaluate(() => (window as unknown as { __torchLog: unknown[] }).__torchLog)).toEqual([
       { advanced: [{ torch: true }] },
     ]);
@@ -131,7 +134,8 @@ test.describe("flashlight", () => {
     await expect(toggle).toHaveAttribute("data-on", "0");
 
     await page.evaluate(() => {
-      const b = (window as unknown as { __battery: EventTarget & { charging: boolean; level: number } }).__battery;
+      const b = (window as unknown as { __battery: EventTarget & { charging: boolean; level: number } })
+        .__battery;
       b.charging = true;
       b.level = 0.38;
       b.dispatchEvent(new Event("chargingchange"));

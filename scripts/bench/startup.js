@@ -3,7 +3,7 @@
 import { gzipSync } from "node:zlib";
 import { BLANK_PATH, median, throttledPage } from "./harness.js";
 
-const RUNS = 9;
+const RUNS = 15;
 
 async function firstPaint(browser, url) {
   const { context, page } = await throttledPage(browser);

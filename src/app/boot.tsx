@@ -1,0 +1,26 @@
+// The app proper: mount the root over the static splash, route "/" = the splash page.
+
+import { render } from "preact";
+import { connectNetHooks } from "../net/netHooks";
+import { installBackKey } from "../platform/backKey";
+import { registerServiceWorker } from "../platform/serviceWorker";
+import { injectStyles } from "../platform/styles";
+import { AppRoot } from "./AppRoot";
+import { appNavigator } from "./navigator";
+import { routeTable } from "./routes";
+import { SplashPage } from "./SplashPage";
+import themeCss from "./theme.css?inline";
+import { showToast } from "./toast";
+
+if (import.meta.env.VITE_TEST_HOOKS === "1") void import("./testHooks");
+
+connectNetHooks({ showToast });
+injectStyles(themeCss);
+appNavigator.setRoutes(routeTable);
+appNavigator.setHome(SplashPage);
+installBackKey(() => void appNavigator.handleBack());
+
+const host = document.getElementById("app")!;
+host.replaceChildren();
+render(<AppRoot />, host);
+registerServiceWorker();

@@ -2,11 +2,12 @@
 // open-screen ad page; whatever happens, the caller's done action runs so that start-up goes on.
 import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
+import { PrefKeys } from "../storage/prefKeys";
 import { type AdObject, buildAdRecord, isAdObject, withSizeDefaults } from "./AdRecord";
 import { type AdSlots, adSlots } from "./AdSlots";
 import { adServices } from "./adServices";
 
-export const OPEN_SCREEN_AD_KEY = "openscreenad";
+export const OPEN_SCREEN_AD_KEY = PrefKeys.openscreenad;
 
 /**
  * Applies one ad-list answer to the slots. Throws when a width or height does not parse; the

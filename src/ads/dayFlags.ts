@@ -4,15 +4,16 @@
 import { signal } from "@preact/signals";
 import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
+import { PrefKeys } from "../storage/prefKeys";
 
 export const DayKeys = {
-  startDay: "AD_SHOW_START_DAY",
-  saveDay: "AD_SHOW_SAVE_DAY",
-  closeDay: "AD_SHOW_CLOSE_DAY",
-  videoDay: "AD_SHOW_VIDEO_DAY",
-  videoCount: "AD_SHOW_VIDEO_COUNT",
-  recordDay: "DAY_SAVE_FIRST",
-  recordCount: "DAY_SAVE_COUNT",
+  startDay: PrefKeys.AD_SHOW_START_DAY,
+  saveDay: PrefKeys.AD_SHOW_SAVE_DAY,
+  closeDay: PrefKeys.AD_SHOW_CLOSE_DAY,
+  videoDay: PrefKeys.AD_SHOW_VIDEO_DAY,
+  videoCount: PrefKeys.AD_SHOW_VIDEO_COUNT,
+  recordDay: PrefKeys.DAY_SAVE_FIRST,
+  recordCount: PrefKeys.DAY_SAVE_COUNT,
 } as const;
 
 function pad(n: number): string {

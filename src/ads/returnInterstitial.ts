@@ -1,14 +1,16 @@
 // The interstitial shown when the user comes back after some time in the background. Every
 // lifecycle change runs its own steps after a short wait; pauses count only once the cool-down has
 // passed, so the first stay in the background after start or after an ad never shows one.
+import type { AppLifecycleState } from "../platform/lifecycle";
 import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
+import { PrefKeys } from "../storage/prefKeys";
 import type { AdRecord } from "./AdRecord";
 import { adCoolDown } from "./coolDown";
 
-export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused";
+export type LifecycleState = AppLifecycleState;
 
-export const PAUSED_AT_KEY = "AppLifecycleStatePaused";
+export const PAUSED_AT_KEY = PrefKeys.AppLifecycleStatePaused;
 export const COOL_DOWN_MS = 10_000;
 const DEFAULT_THRESHOLD_S = 5;
 

@@ -59,4 +59,7 @@ export async function afterConsentStartup(): Promise<void> {
   if (!ctx.deviceInfo) ctx.deviceInfo = await readDeviceInfo();
   await userState.refreshUser(ctx.storedUser, true);
   appDataStore.serverConfig.value = await fetchServerConfig();
+  // Loaded on demand so that the light store stays out of the first screen's bundle.
+  const { loadAdDayFlags } = await import("../ads/loadAdDayFlags");
+  loadAdDayFlags();
 }

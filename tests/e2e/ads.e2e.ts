@@ -76,6 +76,49 @@ test.describe("with the demo ad list", () => {
   });
 });
 
+test.describe("rewarded video before the first recording of the day", () => {
+  test.beforeEach(async ({ appServer, page, sensors }) => {
+    await appServer.control("/reset", { demoAds: true });
+    await sensors.enable("ambient-light");
+    await sensors.light(300);
+    await page.goto("/");
+    await acceptConsent(page);
+    await byTestId(page, "ad-splash-skip").click({ timeout: 15_000 });
+    await byTestId(page, "ad-interstitial-close").click();
+  });
+
+  test("a video closed early starts nothing; one watched to the end starts the recording", async ({
+    page,
+    appServer,
+  }) => {
+    const startStop = page.locator(".lux-start-stop");
+    const offer = page.locator(".lux-video-offer");
+    const video = byTestId(page, "ad-video");
+    await startStop.click();
+    await offer.click();
+    await expect(video).toContainText("广告");
+    await byTestId(page, "ad-video-close").click();
+    await expect(video).toHaveCount(0);
+    await expect(offer).toBeVisible();
+    await expect(startStop).toHaveText("开始记录");
+
+    await offer.click();
+    await expect(byTestId(page, "ad-video-status")).toHaveText("已获得奖励", { timeout: 10_000 });
+    await byTestId(page, "ad-video-close").click();
+    await expect(startStop).toHaveText("停止记录");
+    await expect(offer).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("AD_SHOW_VIDEO_COUNT"))).toBe("1");
+    await expect
+      .poll(() => adEvents(appServer))
+      .toEqual(
+        expect.arrayContaining([
+          { F_InfoId: "900002", F_Work: "4", F_ErrCode: "" },
+          { F_InfoId: "900002", F_Work: "3", F_ErrCode: "" },
+        ]),
+      );
+  });
+});
+
 test("with the default empty ad list the app starts straight through and shows no ad", async ({
   page,
   appServer,

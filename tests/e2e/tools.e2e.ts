@@ -44,6 +44,75 @@ test.describe("toolbox", () => {
   });
 });
 
+test.describe("camera permission prompt", () => {
+  async function setCamera(page: Page, setting: "denied" | "prompt") {
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo");
+    await cdp.send("Browser.setPermission", {
+      permission: { name: "camera" },
+      setting,
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  }
+
+  test("refused: the settings dialog over the banner, 确定 removes both and nothing opens", async ({
+    page,
+  }) => {
+    await openMainPage(page);
+    await setCamera(page, "denied");
+    await openTab(page, "工具箱");
+    await page.getByRole("button", { name: "测距测高" }).click();
+    const ask = page
+      .getByRole("dialog")
+      .filter({ hasText: "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用" });
+    await expect(ask).toBeVisible();
+    await ask.getByRole("button", { name: "去授权" }).click();
+    const banner = page.locator(".permission-banner");
+    await expect(banner).toContainText("获取权限说明:");
+    const settings = page
+      .getByRole("dialog")
+      .filter({ hasText: "您已禁止了相应的权限，是否前往手机设置中进行授权？" });
+    await expect(settings).toBeVisible();
+    await expect(banner).toBeVisible();
+    await settings.getByRole("button", { name: "确定" }).click();
+    await expect(settings).toHaveCount(0);
+    await expect(banner).toHaveCount(0);
+    await expect(page.locator(".toolbox-page")).toBeVisible();
+  });
+
+  test("granted in the request: the banner closes without another dialog", async ({ page }) => {
+    await page.addInitScript(() => {
+      const requests: MediaStream[] = [];
+      (window as unknown as { __requests: MediaStream[] }).__requests = requests;
+      const original = MediaDevices.prototype.getUserMedia;
+      MediaDevices.prototype.getUserMedia = async function (c) {
+        const stream = await original.call(this, c);
+        requests.push(stream);
+        return stream;
+      };
+    });
+    await openMainPage(page);
+    await setCamera(page, "prompt");
+    await openTab(page, "工具箱");
+    await page.getByRole("button", { name: "测距测高" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "去授权" }).click();
+    // one real request, whose camera tracks were stopped at once
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __requests: MediaStream[] }).__requests.length))
+      .toBe(1);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __requests: MediaStream[] }).__requests[0]
+          .getTracks()
+          .map((t) => t.readyState),
+      ),
+    ).toEqual(["ended"]);
+    await expect(page.locator(".permission-banner")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
 test.describe("spirit level", () => {
   test("follows the emulated accelerometer and magnetometer", async ({ page, sensors }) => {
     await sensors.enable("accelerometer");

@@ -1,5 +1,6 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=1 (npm run
 // build:test). main.tsx imports this file behind the same check, so production builds drop it.
+import { adCoolDown } from "../ads/coolDown";
 import * as operations from "../net/operations";
 import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
@@ -26,6 +27,8 @@ export interface TestHooks {
   clearApplicationUserData(): Promise<void>;
   /** Server operations run from the page, and what they stored. */
   net: typeof net;
+  /** Whether a return to the app may show the return interstitial yet. */
+  adCoolDownPassed(): boolean;
 }
 
 declare global {
@@ -89,6 +92,7 @@ const net = {
 
 export const testHooks: TestHooks = {
   net,
+  adCoolDownPassed: () => adCoolDown.passed,
   async openDb() {
     try {
       await database();

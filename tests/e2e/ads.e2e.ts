@@ -76,6 +76,44 @@ test.describe("with the demo ad list", () => {
   });
 });
 
+test("a return after more than 5 seconds in the background shows the interstitial, once the cool-down has passed", async ({
+  page,
+  appServer,
+}) => {
+  test.setTimeout(90_000);
+  await appServer.control("/reset", { demoAds: true });
+  await page.goto("/");
+  await acceptConsent(page);
+  await byTestId(page, "ad-splash-skip").click({ timeout: 15_000 });
+  const interstitial = byTestId(page, "ad-interstitial");
+  await byTestId(page, "ad-interstitial-close").click();
+  await expect(interstitial).toHaveCount(0);
+
+  const pausedAt = () => page.evaluate(() => localStorage.getItem("AppLifecycleStatePaused"));
+  const leave = () => page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
+  const back = () => page.evaluate(() => window.dispatchEvent(new Event("pageshow")));
+  const coolDownPassed = () =>
+    page.evaluate(() =>
+      (window as unknown as { __testHooks: { adCoolDownPassed(): boolean } }).__testHooks.adCoolDownPassed(),
+    );
+
+  // Right after an ad a stay in the background is not counted; coming back arms the cool-down.
+  await leave();
+  await back();
+  await expect.poll(coolDownPassed, { timeout: 20_000 }).toBe(true);
+  expect(await pausedAt()).toBeNull();
+
+  await leave();
+  await expect.poll(pausedAt).not.toBeNull();
+  const at = Number(await pausedAt());
+  await expect
+    .poll(() => page.evaluate(() => Math.floor(Date.now() / 1000)), { timeout: 10_000 })
+    .toBeGreaterThan(at + 5);
+  await back();
+  await expect(interstitial).toBeVisible();
+  await expect.poll(pausedAt).toBe("0");
+});
+
 test.describe("rewarded video before the first recording of the day", () => {
   test.beforeEach(async ({ appServer, page, sensors }) => {
     await appServer.control("/reset", { demoAds: true });

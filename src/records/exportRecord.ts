@@ -1,0 +1,42 @@
+// Exports one saved session: the one-sheet xlsx report written into the documents directory and
+// handed to the share sheet with a short text. Every failure ends in a toast; nothing is thrown.
+import { debugLog } from "../platform/log";
+import type { ShareFilesRequest } from "../platform/share";
+import type { LightData } from "../storage/entities";
+import { REPORT_SHEET, reportFileName, reportRows, shareText } from "./recordReport";
+import { DEFAULT_SHEET, Workbook } from "./workbook";
+
+export interface ExportDeps {
+  documentsDirectory(): Promise<string>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  mimeTypeFor(path: string): string;
+  shareFiles(request: ShareFilesRequest): Promise<unknown>;
+  toast(text: string): void;
+  /** Encodes a workbook; the real one loads the writer on first use. */
+  encode?(workbook: Workbook): Promise<Uint8Array | null>;
+}
+
+export async function exportRecordWith(deps: ExportDeps, data: LightData): Promise<void> {
+  try {
+    const workbook = new Workbook();
+    workbook.sheet(REPORT_SHEET);
+    for (const row of reportRows(data)) workbook.appendRow(REPORT_SHEET, row);
+    workbook.deleteSheet(DEFAULT_SHEET);
+    const bytes = await (deps.encode ? deps.encode(workbook) : workbook.encode());
+    if (!bytes || bytes.length === 0) {
+      deps.toast("导出失败");
+      return;
+    }
+    const path = `${await deps.documentsDirectory()}/${reportFileName(data.title)}`;
+    await deps.writeFile(path, bytes);
+    await deps.shareFiles({
+      paths: [path],
+      mimeTypes: [deps.mimeTypeFor(path)],
+      text: shareText(data.title),
+    });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    debugLog("exportRecord", message);
+    deps.toast(`导出失败: ${message}`);
+  }
+}

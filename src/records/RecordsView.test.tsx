@@ -1,0 +1,205 @@
+import { signal } from "@preact/signals";
+import { type ComponentChildren, render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LightData } from "../storage/entities";
+import { type ConfirmDialog, confirmDelete } from "./deleteFlow";
+import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
+import { FIRST_SLICE, type RecordsStore, RecordsView } from "./RecordsView";
+
+const row = (id: number, extra: Partial<LightData> = {}): LightData => ({
+  id,
+  title: `测量2025-03-0${id} 10:00:00`,
+  startTime: `2025-03-0${id} 10:00:00`,
+  endTime: `2025-03-0${id} 10:03:00`,
+  jsonData: '[{"number":10},{"number":20},{"number":15}]',
+  minNum: 10,
+  maxNum: 20,
+  averageNum: 15,
+  ...extra,
+});
+
+function fakeStore(rows: LightData[] | null): RecordsStore & { deleted: LightData[] } {
+  const records = signal(rows);
+  const deleted: LightData[] = [];
+  return {
+    records,
+    deleted,
+    async loadRecords() {},
+    async deleteRecord(data) {
+      deleted.push(data);
+      records.value = (records.value ?? []).filter((r) => r.id !== data.id);
+    },
+  };
+}
+
+let host: HTMLElement;
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.append(host);
+});
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+function mount(store: RecordsStore, later?: (step: () => void) => () => void) {
+  const calls = { open: [] as LightData[], del: [] as LightData[], exp: [] as LightData[] };
+  act(() => {
+    render(
+      <RecordsView
+        store={store}
+        titleBar={<div>测量记录</div>}
+        onOpen={(d) => calls.open.push(d)}
+        onDelete={(d) => calls.del.push(d)}
+        onExport={(d) => calls.exp.push(d)}
+        later={later}
+      />,
+      host,
+    );
+  });
+  return calls;
+}
+
+const cards = () => [...host.querySelectorAll<HTMLElement>(".record-card")];
+
+describe("records list", () => {
+  it.each([[null], [[]]])("shows the empty state for %j", (rows) => {
+    mount(fakeStore(rows as LightData[] | null));
+    expect(host.textContent).toContain("暂无记录，去记录光照吧~");
+    expect(host.querySelector("img")?.getAttribute("src")).toBe("/assets/images/img_kong.webp");
+    expect(cards()).toHaveLength(0);
+  });
+
+  it("lists the cards in store order with every row of a card", () => {
+    mount(fakeStore([row(3), row(2), row(1)]));
+    expect(cards().map((c) => c.dataset.id)).toEqual(["3", "2", "1"]);
+    const text = cards()[0]!.textContent;
+    for (const part of [
+      "测量2025-03-03 10:00:00",
+      "最小值：10",
+      "最大值：20",
+      "平均值：15",
+      "开始时间：2025-03-03 10:00:00",
+      "结束时间：2025-03-03 10:03:00",
+    ]) {
+      expect(text).toContain(part);
+    }
+  });
+
+  it("the close picture and the export icon trigger only themselves", () => {
+    const calls = mount(fakeStore([row(1)]));
+    act(() => host.querySelector<HTMLElement>(".record-delete")!.click());
+    act(() => host.querySelector<HTMLElement>(".record-export")!.click());
+    expect(calls.del.map((d) => d.id)).toEqual([1]);
+    expect(calls.exp.map((d) => d.id)).toEqual([1]);
+    expect(calls.open).toEqual([]);
+    act(() => host.querySelector<HTMLElement>(".record-title")!.click());
+    expect(calls.open.map((d) => d.id)).toEqual([1]);
+  });
+
+  it("builds a long list a slice at a time until every card is there", () => {
+    const steps: (() => void)[] = [];
+    const rows = Array.from({ length: 100 }, (_, i) => row(100 - i));
+    mount(fakeStore(rows), (step) => {
+      steps.push(step);
+      return () => {};
+    });
+    expect(cards()).toHaveLength(FIRST_SLICE);
+    while (steps.length) act(() => steps.shift()!());
+    expect(cards()).toHaveLength(100);
+  });
+
+  it("follows the store: deleting the last card shows the empty state", async () => {
+    const store = fakeStore([row(1)]);
+    mount(store);
+    await act(() => store.deleteRecord(row(1)));
+    expect(cards()).toHaveLength(0);
+    expect(host.textContent).toContain("暂无记录");
+  });
+});
+
+describe("delete flow", () => {
+  it("asks first; only the right button deletes", async () => {
+    const store = fakeStore([row(1), row(2)]);
+    const dialogs: ConfirmDialog[] = [];
+    confirmDelete((o) => dialogs.push(o), store, row(2));
+    expect(dialogs[0]).toMatchObject({
+      title: "提示",
+      message: "删除后不可恢复,是否删除测量记录？",
+      leftText: "取消",
+      rightText: "删除",
+    });
+    // "取消" has no action: nothing is deleted until the right button runs.
+    expect(store.deleted).toEqual([]);
+    dialogs[0]!.rightAction();
+    await vi.waitFor(() => expect(store.deleted.map((d) => d.id)).toEqual([2]));
+  });
+
+  it("a failing delete keeps the list", async () => {
+    const store = fakeStore([row(1)]);
+    store.deleteRecord = () => Promise.reject(new Error("disk I/O error"));
+    let action = () => {};
+    confirmDelete((o) => (action = o.rightAction), store, row(1));
+    action();
+    await Promise.resolve();
+    expect(store.records.value).toHaveLength(1);
+  });
+});
+
+describe("details popup", () => {
+  function open(data: LightData) {
+    const toasts: string[] = [];
+    let content: ComponentChildren = null;
+    const closed = vi.fn(async () => {});
+    const handle = openRecordDetails(
+      {
+        showDialog: (o) => {
+          content = o.content;
+          expect(o.anchor).toBe("bottomCenter");
+          return { close: closed };
+        },
+        toast: (t) => toasts.push(t),
+      },
+      data,
+    );
+    if (content) act(() => render(content, host));
+    return { toasts, handle, closed };
+  }
+
+  it("draws a dot and a value label per sample, the values and the time span", () => {
+    const { handle, toasts, closed } = open(row(1));
+    expect(handle).not.toBeNull();
+    expect(toasts).toEqual([]);
+    expect(host.textContent).toContain("照度详情");
+    expect([...host.querySelectorAll(".chart-value-label")].map((t) => t.textContent)).toEqual([
+      "10.0",
+      "20.0",
+      "15.0",
+    ]);
+    expect([...host.querySelectorAll(".chart-dot")].map((c) => c.getAttribute("fill"))).toEqual([
+      "rgb(250, 71, 0)",
+      "rgb(250, 71, 0)",
+      "rgb(2, 211, 0)",
+    ]);
+    expect([...host.querySelectorAll(".chart-bottom-label")].map((t) => t.textContent)).toEqual([
+      "0",
+      "1",
+      "2",
+    ]);
+    expect(host.textContent).toContain("2025-03-01 10:00:00--2025-03-01 10:03:00");
+    expect(host.textContent).toContain("最大值：20");
+    act(() => host.querySelector<HTMLElement>('[aria-label="关闭"]')!.click());
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["missing samples", null],
+    ["samples that are not a list", '{"number":3}'],
+    ["broken JSON", "[{"],
+  ])("%s: no popup, a toast instead", (_name, jsonData) => {
+    const { handle, toasts } = open(row(1, { jsonData }));
+    expect(handle).toBeNull();
+    expect(toasts).toEqual([CANNOT_SHOW]);
+  });
+});

@@ -1,0 +1,106 @@
+// A saved session's line chart: one point per sample in a sideways-scrolling strip, value labels
+// over every dot. It ignores touches; only the strip scrolls.
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { argb, u } from "../ui/units";
+import {
+  DOT_RADIUS,
+  LABEL_FONT,
+  POINT_LABEL_PADDING,
+  SESSION_CHART_HEIGHT,
+  sessionChartLayout,
+} from "./sessionChartLayout";
+
+const LINE = 0xffcbf112;
+const GRID = 0x90999999;
+const AXIS_TEXT = 0xff666666;
+
+export interface SessionChartProps {
+  values: readonly number[];
+  minimum: number;
+  maximum: number;
+}
+
+export function SessionChart({ values, minimum, maximum }: SessionChartProps) {
+  const probe = useRef<HTMLDivElement>(null);
+  // Logical pixels per design unit; 0.5 on a 360-pixel-wide phone until measured.
+  const [pxPerUnit, setPxPerUnit] = useState(0.5);
+  useLayoutEffect(() => {
+    const width = probe.current?.getBoundingClientRect().width ?? 0;
+    if (width > 0) setPxPerUnit(width / 100);
+  }, []);
+  const l = sessionChartLayout({ values, minimum, maximum, pxPerUnit });
+  const line = 2 / pxPerUnit;
+  return (
+    <div
+      class="session-chart"
+      data-count={values.length}
+      style={{
+        margin: `0 ${u(20)}`,
+        height: u(SESSION_CHART_HEIGHT),
+        overflowX: "auto",
+        overflowY: "hidden",
+      }}
+    >
+      <div ref={probe} style={{ width: u(100), height: 0 }} />
+      <svg
+        class="session-chart-strip"
+        viewBox={`0 0 ${l.width} ${l.height}`}
+        style={{ display: "block", width: u(l.width), height: u(l.height), pointerEvents: "none" }}
+        aria-hidden="true"
+      >
+        <g stroke={argb(GRID)} stroke-width={1}>
+          {l.horizontalGrid.map((y) => (
+            <line key={`h${y}`} x1={l.plot.left} x2={l.plot.left + l.plot.width} y1={y} y2={y} />
+          ))}
+          {l.verticalGrid.map((x) => (
+            <line key={`v${x}`} x1={x} x2={x} y1={l.plot.top} y2={l.plot.top + l.plot.height} />
+          ))}
+        </g>
+        <g fill={argb(AXIS_TEXT)} font-size={LABEL_FONT}>
+          {l.leftLabels.map((label) => (
+            <text key={`y${label.y}`} class="chart-left-label" x={0} y={label.y} dominant-baseline="middle">
+              {label.text}
+            </text>
+          ))}
+          {l.bottomLabels.map((label) => (
+            <text
+              key={`x${label.x}`}
+              class="chart-bottom-label"
+              x={label.x}
+              y={l.bottomLabelTop}
+              text-anchor="middle"
+              dominant-baseline="hanging"
+            >
+              {label.text}
+            </text>
+          ))}
+        </g>
+        <path
+          d={l.path}
+          fill="none"
+          stroke={argb(LINE)}
+          stroke-width={line}
+          stroke-linecap="round"
+          stroke-linejoin="round"
+        />
+        {l.points.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: points are fixed for the popup's life.
+          <circle key={i} class="chart-dot" cx={p.x} cy={p.y} r={DOT_RADIUS} fill={argb(p.color)} />
+        ))}
+        <g fill="#000" font-size={LABEL_FONT} text-anchor="middle">
+          {l.points.map((p, i) => (
+            <text
+              // biome-ignore lint/suspicious/noArrayIndexKey: as above.
+              key={i}
+              class="chart-value-label"
+              x={p.x}
+              y={p.y - l.pointLabelGap - POINT_LABEL_PADDING}
+            >
+              {p.label}
+            </text>
+          ))}
+        </g>
+      </svg>
+    </div>
+  );
+}

@@ -19,7 +19,6 @@ export function RecordCard({ data, onOpen, onDelete, onExport }: RecordCardProps
     action(data);
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card is a touch target; its controls are buttons.
     <div
       class="record-card"
       data-id={data.id ?? ""}

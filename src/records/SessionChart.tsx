@@ -84,13 +84,11 @@ export function SessionChart({ values, minimum, maximum }: SessionChartProps) {
           stroke-linejoin="round"
         />
         {l.points.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: points are fixed for the popup's life.
           <circle key={i} class="chart-dot" cx={p.x} cy={p.y} r={DOT_RADIUS} fill={argb(p.color)} />
         ))}
         <g fill="#000" font-size={LABEL_FONT} text-anchor="middle">
           {l.points.map((p, i) => (
             <text
-              // biome-ignore lint/suspicious/noArrayIndexKey: as above.
               key={i}
               class="chart-value-label"
               x={p.x}

@@ -5,6 +5,7 @@ import { launchBrowser, startServer } from "./harness.js";
 const BENCHMARKS = [
   ["startup", () => import("./startup.js")],
   ["lux", () => import("./lux.js")],
+  ["records", () => import("./records.js")],
 ];
 
 const only = process.argv.slice(2);

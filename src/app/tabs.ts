@@ -40,6 +40,6 @@ export const tabs: TabDef[] = [
     label: "记录",
     icon: "/assets/images/ic_tab_jl.webp",
     iconSelected: "/assets/images/ic_tab_jl_pre.webp",
-    load: null,
+    load: () => import("../records/RecordsPage").then((m) => m.RecordsPage),
   },
 ];

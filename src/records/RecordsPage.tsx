@@ -1,0 +1,40 @@
+// The records tab as the main page shows it: the saved sessions of the lux meter's store, reloaded
+// each time the tab comes into view (tab pages stay mounted, so a session saved meanwhile shows up
+// the next time the tab is opened).
+import { effect } from "@preact/signals";
+import { useEffect } from "preact/hooks";
+import { showAppDialog } from "../app/AppDialog";
+import { AppTitleBar } from "../app/AppTitleBar";
+import { tabStore } from "../app/TabStore";
+import { showToast } from "../app/toast";
+import { lightSession } from "../light/lightSession";
+import { debugLog } from "../platform/log";
+import { confirmDelete } from "./deleteFlow";
+import { exportRecord } from "./exportRecordApp";
+import { openRecordDetails } from "./RecordDetailsPopup";
+import { RecordsView } from "./RecordsView";
+
+export const RECORDS_TAB = 4;
+
+const detailsDeps = { showDialog: showAppDialog, toast: showToast };
+
+export function RecordsPage() {
+  useEffect(
+    () =>
+      effect(() => {
+        if (tabStore.selected.value !== RECORDS_TAB) return;
+        // A failed load keeps the list of the last completed one.
+        lightSession.loadRecords().catch((error) => debugLog("loadRecords", String(error)));
+      }),
+    [],
+  );
+  return (
+    <RecordsView
+      store={lightSession}
+      titleBar={<AppTitleBar title="测量记录" showBack={false} />}
+      onOpen={(data) => openRecordDetails(detailsDeps, data)}
+      onDelete={(data) => confirmDelete(showAppDialog, lightSession, data)}
+      onExport={(data) => void exportRecord(data)}
+    />
+  );
+}

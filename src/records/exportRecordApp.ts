@@ -1,0 +1,13 @@
+// exportRecord on the app's real documents folder, share sheet and toast.
+import { showToast } from "../app/toast";
+import { documentsDirectory, writeDocument } from "../platform/documents";
+import { mimeTypeFor, shareFiles } from "../platform/share";
+import type { LightData } from "../storage/entities";
+import { exportRecordWith } from "./exportRecord";
+
+export function exportRecord(data: LightData): Promise<void> {
+  return exportRecordWith(
+    { documentsDirectory, writeFile: writeDocument, mimeTypeFor, shareFiles, toast: showToast },
+    data,
+  );
+}

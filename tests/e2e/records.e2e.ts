@@ -1,0 +1,219 @@
+// The records tab in Chromium: the list of saved sessions, the details chart, delete, and the xlsx
+// report handed to the share sheet (a stub, since headless Chromium cannot share) or downloaded.
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import readXlsxFile from "read-excel-file/node";
+import { openMainPage, openTab } from "./appFlows";
+import { expect, screenshot, test } from "./fixtures";
+
+interface Seed {
+  title: string;
+  startTime: string;
+  endTime: string;
+  values: number[] | null;
+  jsonData?: string;
+}
+
+function seed(start: string, values: number[]): Seed {
+  return { title: `测量${start}`, startTime: start, endTime: start.replace(/:\d\d$/, ":59"), values };
+}
+
+async function insert(page: Page, rows: Seed[]): Promise<void> {
+  for (const row of rows) {
+    const values = row.values ?? [];
+    const json = row.jsonData ?? JSON.stringify(values.map((number) => ({ number })));
+    const min = values.length ? Math.min(...values) : 0;
+    const max = values.length ? Math.max(...values) : 0;
+    const avg = values.length ? Math.trunc(values.reduce((a, b) => a + b, 0) / values.length) : 0;
+    await page.evaluate(
+      (args) =>
+        window.__testHooks!.sql(
+          "INSERT INTO LightData (startTime, endTime, title, jsonData, maxNum, minNum, averageNum) VALUES (?, ?, ?, ?, ?, ?, ?)",
+          args,
+        ),
+      [row.startTime, row.endTime, row.title, json, max, min, avg] as (string | number)[],
+    );
+  }
+}
+
+const cards = (page: Page) => page.locator(".record-card");
+const titles = (page: Page) => page.locator(".record-card .record-title");
+const toast = (page: Page) => page.locator(".toast");
+
+async function openRecords(page: Page, rows: Seed[] = []): Promise<void> {
+  await openMainPage(page);
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+  await insert(page, rows);
+  await openTab(page, "记录");
+}
+
+test("no sessions: the picture and the empty text, no card", async ({ page }) => {
+  await openRecords(page);
+  await expect(page.getByText("暂无记录，去记录光照吧~")).toBeVisible();
+  await expect(page.getByText("测量记录")).toBeVisible();
+  await expect(page.locator('img[src="/assets/images/img_kong.webp"]')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await screenshot(page, "records-empty");
+});
+
+test("sessions are listed newest first; one saved while the tab is hidden shows on the next opening", async ({
+  page,
+}) => {
+  await openRecords(page, [
+    seed("2025-03-01 09:00:00", [100, 150, 200]),
+    seed("2025-03-01 10:00:00", [300, 350]),
+    seed("2025-03-01 11:00:00", [50, 50, 100, 150]),
+  ]);
+  await expect(titles(page)).toHaveText([
+    "测量2025-03-01 11:00:00",
+    "测量2025-03-01 10:00:00",
+    "测量2025-03-01 09:00:00",
+  ]);
+  const first = cards(page).first();
+  await expect(first).toContainText("最小值：50");
+  await expect(first).toContainText("最大值：150");
+  await expect(first).toContainText("平均值：87");
+  await expect(first).toContainText("开始时间：2025-03-01 11:00:00");
+  await expect(first).toContainText("结束时间：2025-03-01 11:00:59");
+  await screenshot(page, "records-list");
+
+  await openTab(page, "工具箱");
+  await insert(page, [seed("2025-03-01 12:00:00", [400])]);
+  await openTab(page, "记录");
+  await expect(titles(page).first()).toHaveText("测量2025-03-01 12:00:00");
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test("the details popup draws every sample; ten or more scroll sideways; it closes", async ({ page }) => {
+  const values = [100, 150, 200, 150, 250, 300, 300, 200, 100, 50, 400, 450];
+  await openRecords(page, [seed("2025-03-02 08:00:00", [10, 20, 15]), seed("2025-03-02 09:00:00", values)]);
+  await cards(page).first().locator(".record-start").click();
+  const popup = page.locator(".record-details");
+  await expect(popup.getByText("照度详情")).toBeVisible();
+  await expect(popup.locator(".chart-dot")).toHaveCount(values.length);
+  await expect(popup.locator(".chart-value-label").first()).toHaveText("100.0");
+  await expect(popup).toContainText("2025-03-02 09:00:00--2025-03-02 09:00:59");
+  const chart = popup.locator(".session-chart");
+  const scrolls = await chart.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(scrolls).toBe(true);
+  await screenshot(page, "record-details");
+  await popup.getByRole("button", { name: "关闭" }).click();
+  await expect(popup).toHaveCount(0);
+
+  await cards(page).nth(1).click();
+  await expect(popup.locator(".chart-value-label")).toHaveText(["10.0", "20.0", "15.0"]);
+  await expect(popup.locator(".chart-bottom-label")).toHaveText(["0", "1", "2"]);
+  expect(await chart.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false);
+});
+
+test("delete asks first: cancel keeps the session, delete removes it and shows the empty state", async ({
+  page,
+}) => {
+  await openRecords(page, [seed("2025-03-03 08:00:00", [100])]);
+  await cards(page).locator(".record-delete").click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("删除后不可恢复,是否删除测量记录？");
+  await expect(page.locator(".record-details")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  expect(await page.evaluate(() => window.__testHooks!.sql("SELECT COUNT(*) AS n FROM LightData"))).toEqual([
+    { n: 1 },
+  ]);
+
+  await cards(page).locator(".record-delete").click();
+  await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+  await expect(toast(page)).toHaveText("删除成功");
+  await expect(page.getByText("暂无记录，去记录光照吧~")).toBeVisible();
+  expect(await page.evaluate(() => window.__testHooks!.sql("SELECT COUNT(*) AS n FROM LightData"))).toEqual([
+    { n: 0 },
+  ]);
+});
+
+interface SharedFile {
+  name: string;
+  type: string;
+  text: string;
+  bytes: number[];
+}
+
+async function stubShare(page: Page): Promise<SharedFile[]> {
+  const shared: SharedFile[] = [];
+  await page.exposeFunction("__shareReceived", (file: SharedFile) => shared.push(file));
+  await page.addInitScript(() => {
+    const nav = Navigator.prototype as unknown as Record<string, unknown>;
+    nav.canShare = (data?: ShareData) => Boolean(data?.files?.length);
+    nav.share = async (data: ShareData) => {
+      for (const file of data.files ?? []) {
+        const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+        const receive = (window as unknown as { __shareReceived: (f: unknown) => Promise<void> }).__shareReceived;
+        await receive({ name: file.name, type: file.type, text: data.text ?? "", bytes });
+      }
+    };
+  });
+  return shared;
+}
+
+test("export hands the xlsx file with its name, type and text to the share sheet", async ({ page }) => {
+  const shared = await stubShare(page);
+  await openRecords(page, [seed("2025-03-01 14:05:09", [12, 30, 25])]);
+  await cards(page).locator(".record-export").click();
+  await expect.poll(() => shared.length).toBe(1);
+  await expect(page.locator(".record-details")).toHaveCount(0);
+  const file = shared[0]!;
+  expect(file.name).toBe("光照测量2025-03-01 14:05:09.xlsx");
+  expect(file.type).toBe("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet");
+  expect(file.text).toBe("光照测量记录: 测量2025-03-01 14:05:09");
+  const sheets = await readXlsxFile(Buffer.from(file.bytes));
+  expect(sheets.map((s) => s.sheet)).toEqual(["光照测量数据"]);
+  const data = sheets[0]!.data;
+  expect(data.slice(2, 8)).toEqual([
+    ["测量标题", "测量2025-03-01 14:05:09"],
+    ["开始时间", "2025-03-01 14:05:09"],
+    ["结束时间", "2025-03-01 14:05:59"],
+    ["最小值(Lux)", 12],
+    ["最大值(Lux)", 30],
+    ["平均值(Lux)", 22],
+  ]);
+  expect(data.slice(9)).toEqual([
+    ["序号", "光照值(Lux)"],
+    [1, 12],
+    [2, 30],
+    [3, 25],
+  ]);
+
+  // A second export overwrites the same file in the documents folder and shares it again.
+  await cards(page).locator(".record-export").click();
+  await expect.poll(() => shared.length).toBe(2);
+  const stored = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names;
+  });
+  expect(stored).toEqual(["光照测量2025-03-01 14:05:09.xlsx"]);
+});
+
+test("without a share sheet the report is downloaded under its name", async ({ page }) => {
+  await openRecords(page, [seed("2025-03-04 07:30:00", [200, 250])]);
+  const download = page.waitForEvent("download");
+  await cards(page).locator(".record-export").click();
+  const file = await download;
+  // The app names the download like the shared file; Chromium itself swaps the ":" that file
+  // systems refuse for "_".
+  expect(file.suggestedFilename()).toBe("光照测量2025-03-04 07_30_00.xlsx");
+  const sheets = await readXlsxFile(readFileSync((await file.path())!));
+  expect(sheets[0]!.data.slice(10)).toEqual([
+    [1, 200],
+    [2, 250],
+  ]);
+});
+
+test("a damaged session cannot be opened or exported, and says so", async ({ page }) => {
+  await openRecords(page, [{ ...seed("2025-03-05 07:30:00", []), jsonData: "{broken" }]);
+  await cards(page).click();
+  await expect(toast(page)).toHaveText("该记录数据已损坏，无法查看");
+  await expect(page.locator(".record-details")).toHaveCount(0);
+  await cards(page).locator(".record-export").click();
+  await expect(toast(page)).toHaveText("导出失败: 测量数据已损坏");
+});

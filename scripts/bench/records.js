@@ -14,7 +14,7 @@ import { median, PHONE } from "./harness.js";
 
 const SESSIONS = 1000;
 const SAMPLES = 181;
-const OPEN_RUNS = 3;
+const OPEN_RUNS = 5;
 const EXPORT_RUNS = 7;
 const PAINT_TARGET_MS = 300;
 const TASK_LIMIT_MS = 50;
@@ -117,7 +117,7 @@ async function openOnce(context, origin) {
   });
   await page.locator(".tab-item", { hasText: "记录" }).tap();
   await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 60_000 });
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(Number(process.env.SCROLL_WAIT ?? 500));
   const scroll = await page.evaluate(async () => {
     const list = document.querySelector(".records-list");
     const from = performance.now();

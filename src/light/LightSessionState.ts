@@ -24,6 +24,8 @@ export interface LightSessionDeps {
   demoSource(): LightSensorService;
   lightDao(): {
     findAll(): Promise<LightData[]>;
+    /** The newest sessions, newest first (optional: without it the first load reads everything). */
+    findNewest?(limit: number): Promise<LightData[]>;
     insertItem(data: LightData): Promise<unknown>;
     deleteItem(data: LightData): Promise<unknown>;
   };
@@ -37,6 +39,9 @@ export interface WindowFeed {
   sampleAccepted(): Promise<void>;
   recordingStopped(): Promise<void>;
 }
+
+/** How many sessions the first load shows before the whole list is read. */
+export const FIRST_RECORDS = 12;
 
 export interface ClosableHandle {
   close(): Promise<void>;
@@ -78,6 +83,7 @@ export class LightSessionState {
   /** Counts started recordings, so a slow save cannot clear a recording started after it. */
   private session = 0;
   private windowFeed: WindowFeed | null = null;
+  private recordLoads = 0;
 
   constructor(private readonly deps: LightSessionDeps) {
     this.dayFlags = new AdDayFlags(deps.prefs, () => new Date(deps.now()));
@@ -226,10 +232,26 @@ export class LightSessionState {
     this.deps.toast(`数据${automatic ? "自动" : ""}保存成功`);
   }
 
-  /** The saved sessions, newest first. */
+  /**
+   * The saved sessions, newest first. The very first load of a long history shows its newest
+   * sessions as soon as they are read (a cold read of the whole table takes a while), then the
+   * whole list.
+   */
   async loadRecords(): Promise<void> {
-    const rows = await this.deps.lightDao().findAll();
-    this.records.value = rows.slice().reverse();
+    const load = ++this.recordLoads;
+    const dao = this.deps.lightDao();
+    // Asked first, so the database answers it first.
+    const first =
+      this.records.value === null && dao.findNewest ? dao.findNewest(FIRST_RECORDS).catch(() => null) : null;
+    const all = dao.findAll();
+    all.catch(() => undefined); // awaited below; this only keeps the rejection from being reported early
+    if (first) {
+      const newest = await first;
+      if (newest && load === this.recordLoads && this.records.value === null) this.records.value = newest;
+    }
+    const rows = await all;
+    // A load started later has the newer answer.
+    if (load === this.recordLoads) this.records.value = rows.slice().reverse();
   }
 
   async deleteRecord(data: LightData): Promise<void> {

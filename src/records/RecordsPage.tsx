@@ -1,8 +1,8 @@
 // The records tab as the main page shows it: the saved sessions of the lux meter's store, reloaded
 // each time the tab comes into view (tab pages stay mounted, so a session saved meanwhile shows up
 // the next time the tab is opened).
-import { effect } from "@preact/signals";
-import { useEffect } from "preact/hooks";
+import { effect, untracked } from "@preact/signals";
+import { useLayoutEffect } from "preact/hooks";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { tabStore } from "../app/TabStore";
@@ -19,12 +19,14 @@ export const RECORDS_TAB = 4;
 const detailsDeps = { showDialog: showAppDialog, toast: showToast };
 
 export function RecordsPage() {
-  useEffect(
+  // A layout effect, so the load is asked for before the first frame is painted, not after it.
+  useLayoutEffect(
     () =>
       effect(() => {
         if (tabStore.selected.value !== RECORDS_TAB) return;
-        // A failed load keeps the list of the last completed one.
-        lightSession.loadRecords().catch((error) => debugLog("loadRecords", String(error)));
+        // Only the tab decides when to load: the load reads the store's own signals, and tracking
+        // them would reload after every load. A failed load keeps the list of the last one.
+        untracked(() => lightSession.loadRecords()).catch((error) => debugLog("loadRecords", String(error)));
       }),
     [],
   );

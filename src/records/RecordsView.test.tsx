@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LightData } from "../storage/entities";
 import { type ConfirmDialog, confirmDelete } from "./deleteFlow";
 import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
-import { FIRST_SLICE, type RecordsStore, RecordsView } from "./RecordsView";
+import { type RecordsStore, RecordsView } from "./RecordsView";
 
 const row = (id: number, extra: Partial<LightData> = {}): LightData => ({
   id,
@@ -43,7 +43,7 @@ afterEach(() => {
   host.remove();
 });
 
-function mount(store: RecordsStore, later?: (step: () => void) => () => void) {
+function mount(store: RecordsStore) {
   const calls = { open: [] as LightData[], del: [] as LightData[], exp: [] as LightData[] };
   act(() => {
     render(
@@ -53,7 +53,6 @@ function mount(store: RecordsStore, later?: (step: () => void) => () => void) {
         onOpen={(d) => calls.open.push(d)}
         onDelete={(d) => calls.del.push(d)}
         onExport={(d) => calls.exp.push(d)}
-        later={later}
       />,
       host,
     );
@@ -98,16 +97,28 @@ describe("records list", () => {
     expect(calls.open.map((d) => d.id)).toEqual([1]);
   });
 
-  it("builds a long list a slice at a time until every card is there", () => {
-    const steps: (() => void)[] = [];
-    const rows = Array.from({ length: 100 }, (_, i) => row(100 - i));
-    mount(fakeStore(rows), (step) => {
-      steps.push(step);
-      return () => {};
-    });
-    expect(cards()).toHaveLength(FIRST_SLICE);
-    while (steps.length) act(() => steps.shift()!());
-    expect(cards()).toHaveLength(100);
+  it("builds only the cards in view of a long list, and those around them", async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => row(1000 - i));
+    // happy-dom has no layout: every card is 200 px high and the list shows 600 px.
+    const rect = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue({ height: 200 } as DOMRect);
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    try {
+      mount(fakeStore(rows));
+      const ids = () => cards().map((c) => Number(c.dataset.id));
+      expect(ids()[0]).toBe(1000);
+      expect(cards().length).toBeLessThan(10);
+      const list = host.querySelector<HTMLElement>(".records-list")!;
+      list.scrollTop = 100_000; // card 500 from the top
+      list.dispatchEvent(new Event("scroll"));
+      await vi.waitFor(() => expect(ids()).toContain(500));
+      expect(cards().length).toBeLessThan(12);
+      expect(ids()).not.toContain(1000);
+    } finally {
+      rect.mockRestore();
+      height.mockRestore();
+    }
   });
 
   it("follows the store: deleting the last card shows the empty state", async () => {

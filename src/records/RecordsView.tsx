@@ -1,15 +1,18 @@
 // The records tab: the title bar, then either the empty state or one card per saved session,
-// newest first. Long lists are built a slice at a time so the first cards paint at once and no
-// single step of building the rest holds the screen.
+// newest first. Only the cards in view (and a few around them) are built, so a history of
+// thousands of sessions opens and scrolls as fast as a short one.
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { onNextFrame } from "../platform/frames";
 import type { LightData } from "../storage/entities";
 import { hu, u } from "../ui/units";
+import { listWindow } from "./listWindow";
 import { RecordCard } from "./RecordCard";
 
-export const FIRST_SLICE = 12;
-export const NEXT_SLICE = 24;
+/** Cards built before the first card could be measured. */
+export const FIRST_CARDS = 4;
+const OVERSCAN = 3;
 
 export interface RecordsStore {
   readonly records: ReadonlySignal<LightData[] | null>;
@@ -23,31 +26,10 @@ export interface RecordsViewProps {
   onOpen(data: LightData): void;
   onDelete(data: LightData): void;
   onExport(data: LightData): void;
-  /** Schedules the next slice of cards (a macrotask, so input and painting come between slices). */
-  later?: (step: () => void) => () => void;
 }
 
-const defaultLater = (step: () => void) => {
-  const id = setTimeout(step, 0);
-  return () => clearTimeout(id);
-};
-
-export function RecordsView({
-  store,
-  titleBar,
-  onOpen,
-  onDelete,
-  onExport,
-  later = defaultLater,
-}: RecordsViewProps) {
-  const records = store.records.value;
-  const total = records?.length ?? 0;
-  const [shown, setShown] = useState(FIRST_SLICE);
-  useEffect(() => {
-    if (shown >= total) return;
-    return later(() => setShown((n) => n + NEXT_SLICE));
-  }, [shown, total]);
-
+export function RecordsView({ store, titleBar, onOpen, onDelete, onExport }: RecordsViewProps) {
+  const records = store.records.value ?? [];
   return (
     <div
       class="records-page"
@@ -55,7 +37,7 @@ export function RecordsView({
     >
       <div style={{ height: hu(50), flex: "none" }} />
       {titleBar}
-      {total === 0 ? (
+      {records.length === 0 ? (
         <div class="records-empty" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div style={{ height: hu(240) }} />
           <img src="/assets/images/img_kong.webp" alt="" style={{ width: u(320), display: "block" }} />
@@ -63,23 +45,81 @@ export function RecordsView({
           <div style={{ color: "#fff", fontSize: u(30) }}>暂无记录，去记录光照吧~</div>
         </div>
       ) : (
-        <div
-          class="records-list"
-          style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
-        >
-          <div style={{ height: hu(10), flex: "none" }} />
-          {records!.slice(0, shown).map((data, i) => (
-            <RecordCard
-              key={data.id ?? `i${i}`}
-              data={data}
-              onOpen={onOpen}
-              onDelete={onDelete}
-              onExport={onExport}
-            />
-          ))}
-          <div style={{ height: hu(180), flex: "none" }} />
-        </div>
+        <RecordList records={records} onOpen={onOpen} onDelete={onDelete} onExport={onExport} />
       )}
+    </div>
+  );
+}
+
+interface ListGeometry {
+  /** Height of one card with its margins, in CSS pixels; 0 until measured. */
+  pitch: number;
+  scrollTop: number;
+  viewport: number;
+}
+
+function RecordList({
+  records,
+  onOpen,
+  onDelete,
+  onExport,
+}: { records: LightData[] } & Pick<RecordsViewProps, "onOpen" | "onDelete" | "onExport">) {
+  const list = useRef<HTMLDivElement>(null);
+  const cards = useRef<HTMLDivElement>(null);
+  const [geometry, setGeometry] = useState<ListGeometry>({ pitch: 0, scrollTop: 0, viewport: 0 });
+  const frame = useRef<(() => void) | null>(null);
+
+  const measure = () => {
+    const el = list.current;
+    const box = cards.current;
+    const slot = box?.firstElementChild as HTMLElement | null | undefined;
+    if (!el || !box || !slot?.classList.contains("record-slot")) return;
+    const pitch = slot.getBoundingClientRect().height;
+    // Scroll position relative to the first card (the list opens with a small gap).
+    const scrollTop = el.scrollTop - box.offsetTop;
+    const next = { pitch, scrollTop, viewport: el.clientHeight };
+    setGeometry((g) =>
+      g.pitch === next.pitch && g.scrollTop === next.scrollTop && g.viewport === next.viewport ? g : next,
+    );
+  };
+
+  useLayoutEffect(() => {
+    if (geometry.pitch === 0) measure();
+  });
+  useEffect(() => () => frame.current?.(), []);
+
+  const onScroll = () => {
+    if (frame.current) return;
+    frame.current = onNextFrame(() => {
+      frame.current = null;
+      measure();
+    });
+  };
+
+  const measured = geometry.pitch > 0;
+  const range = measured
+    ? listWindow(geometry.scrollTop, geometry.viewport, geometry.pitch, records.length, OVERSCAN)
+    : { start: 0, end: Math.min(records.length, FIRST_CARDS), before: 0, after: 0 };
+  // Before the first measurement the rest of the list still takes its (estimated) room.
+  const after = measured ? range.after : 0;
+
+  return (
+    <div
+      ref={list}
+      class="records-list"
+      data-total={records.length}
+      onScroll={onScroll}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+    >
+      <div style={{ height: hu(10) }} />
+      <div ref={cards} style={{ paddingTop: `${range.before}px`, paddingBottom: `${after}px` }}>
+        {records.slice(range.start, range.end).map((data, i) => (
+          <div key={data.id ?? `i${range.start + i}`} class="record-slot">
+            <RecordCard data={data} onOpen={onOpen} onDelete={onDelete} onExport={onExport} />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: hu(180) }} />
     </div>
   );
 }

@@ -88,12 +88,7 @@ export function SessionChart({ values, minimum, maximum }: SessionChartProps) {
         ))}
         <g fill="#000" font-size={LABEL_FONT} text-anchor="middle">
           {l.points.map((p, i) => (
-            <text
-              key={i}
-              class="chart-value-label"
-              x={p.x}
-              y={p.y - l.pointLabelGap - POINT_LABEL_PADDING}
-            >
+            <text key={i} class="chart-value-label" x={p.x} y={p.y - l.pointLabelGap - POINT_LABEL_PADDING}>
               {p.label}
             </text>
           ))}

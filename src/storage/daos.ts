@@ -106,6 +106,12 @@ export class LightDataDao {
     return queryList(this.db, "SELECT * FROM LightData", lightDataFromRow);
   }
 
+  /** The newest `limit` sessions, newest first: a cheap first screen of a long history. */
+  async findNewest(limit: number): Promise<LightData[]> {
+    const rows = await this.db.rawQuery("SELECT * FROM LightData ORDER BY id DESC LIMIT ?1", [limit]);
+    return rows.map(lightDataFromRow);
+  }
+
   async insertItem(data: LightData): Promise<void> {
     await this.db.insert("LightData", lightDataToColumns(data), "abort");
   }

@@ -146,7 +146,8 @@ async function stubShare(page: Page): Promise<SharedFile[]> {
     nav.share = async (data: ShareData) => {
       for (const file of data.files ?? []) {
         const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-        const receive = (window as unknown as { __shareReceived: (f: unknown) => Promise<void> }).__shareReceived;
+        const receive = (window as unknown as { __shareReceived: (f: unknown) => Promise<void> })
+          .__shareReceived;
         await receive({ name: file.name, type: file.type, text: data.text ?? "", bytes });
       }
     };

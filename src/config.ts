@@ -45,6 +45,15 @@ export const config = {
     "/svc/agreement/page/collection-store",
   ),
   channelSharingListUrl: setting("VITE_CHANNEL_SHARING_LIST_URL", "/svc/agreement/page/sharing-store"),
+
+  /** The national ICP record query site, opened from the about page when the server names none. */
+  icpQueryUrl: setting("VITE_ICP_QUERY_URL", "https://beian.miit.gov.cn/"),
+  /** Customer-service chat page and the two avatar pictures it shows. */
+  chatPageUrl: setting("VITE_CHAT_PAGE_URL", "/svc/chat/chat-client/index.html"),
+  chatUserAvatarUrl: setting("VITE_CHAT_USER_AVATAR_URL", "/svc/chat/chat/imgs/ic_yonghu.png"),
+  chatServiceAvatarUrl: setting("VITE_CHAT_SERVICE_AVATAR_URL", "/svc/chat/chat/imgs/ic_kefu.png"),
+  /** Scheme and host of the WeChat Pay web payment page, which needs the shop's Referer. */
+  wxPayPrefix: setting("VITE_WX_PAY_PREFIX", "https://wx.tenpay.com"),
 };
 
 /** What the store channel decides: the display name, the agreement addresses and the analytics key. */

@@ -13,3 +13,23 @@ export async function launchExternal(url: string): Promise<boolean> {
   window.open(new URL(url, location.href).href, "_blank", "noopener");
   return true;
 }
+
+// Schemes that would run code or read local data in the window they open in; a link of another
+// app (payment, login, maps) may use any other scheme.
+const REFUSED_SCHEMES = new Set(["javascript:", "data:", "vbscript:", "blob:", "file:", "about:"]);
+
+/**
+ * Hands a link to the system as an app link would be (a payment or login scheme of another app),
+ * without asking first whether anything handles it. Script-bearing addresses are never opened.
+ */
+export function launchExternalLink(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, location.href);
+  } catch {
+    return false;
+  }
+  if (REFUSED_SCHEMES.has(parsed.protocol)) return false;
+  window.open(parsed.href, "_blank", "noopener");
+  return true;
+}

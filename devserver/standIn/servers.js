@@ -1,5 +1,6 @@
 // The four stand-in servers: tool API (enveloped, enciphered), development API, ad configuration
-// (signed queries, JSON text answers) and the agreement server.
+// (signed queries, JSON text answers) and the agreement server; beside them a demo of the maker's
+// customer-service chat page.
 import { decrypt, encrypt, keys } from "./cipher.js";
 import { currentAdList, userForDevice } from "./state.js";
 
@@ -8,6 +9,7 @@ export const PREFIXES = {
   dev: "/svc/dev",
   adconfig: "/svc/adconfig",
   agreement: "/svc/agreement",
+  chat: "/svc/chat",
 };
 
 /** A signature is accepted this far from the server's clock. */
@@ -142,6 +144,23 @@ function agreementServer(state, route, record) {
   return json({ code: 404, msg: "not found" }, 404);
 }
 
+const HTML_ESCAPES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+/** The chat page lists the query it was opened with, so a person can see what the app sent. */
+function chatServer(route, record) {
+  if (route !== "/chat-client/index.html" || record.method !== "GET")
+    return json({ code: 404, msg: "not found" }, 404);
+  const rows = Object.entries(record.query)
+    .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
+    .join("");
+  return {
+    status: 200,
+    type: "text/html; charset=utf-8",
+    body: `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>在线客服</title><body style="font-family:sans-serif;padding:16px"><h1>在线客服（本地演示）</h1><table>${rows}</table></body></html>`,
+  };
+}
+
 /**
  * Which stand-in server answers a path, and the answer.
  * @returns {{ status: number, type?: string, body: string } | null} null when the path is not ours
@@ -153,6 +172,7 @@ export function answer(state, record) {
     if (name === "tool") return toolServer(state, route, record);
     if (name === "adconfig") return adConfigServer(state, route, record);
     if (name === "agreement") return agreementServer(state, route, record);
+    if (name === "chat") return chatServer(route, record);
     return json({ status: 200, msg: "success", data: "" });
   }
   return null;

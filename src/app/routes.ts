@@ -29,4 +29,34 @@ export const routeTable: RouteDef[] = [
     kind: "instant",
     load: () => import("../tools/flashlight/FlashlightPage").then((m) => m.FlashlightPage),
   },
+  {
+    name: "/ui/mine/MinePage",
+    kind: "animated",
+    load: () => import("../mine/MinePage").then((m) => m.MinePage),
+  },
+  {
+    name: "/ui/mine/AboutPage",
+    kind: "instant",
+    load: () => import("../mine/AboutPage").then((m) => m.AboutPage),
+  },
+  {
+    name: "/ui/mine/FeedbackPage",
+    kind: "animated",
+    load: () => import("../mine/FeedbackPage").then((m) => m.FeedbackPage),
+  },
+  {
+    name: "/ui/mine/ServicePage",
+    kind: "instant",
+    load: () => import("../mine/ServicePage").then((m) => m.ServicePage),
+  },
+  {
+    name: "/page/web/SimpleWebViewPage",
+    kind: "animated",
+    load: () => import("../mine/SimpleWebViewPage").then((m) => m.SimpleWebViewPage),
+  },
+  {
+    name: "/page/web/simpleWebViewTitlePage",
+    kind: "animated",
+    load: () => import("../mine/simpleWebViewTitlePage").then((m) => m.simpleWebViewTitlePage),
+  },
 ];

@@ -8,6 +8,7 @@ import { preferences } from "../platform/preferences";
 import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
 import { appContext } from "./AppContext";
+import { appNavigator } from "./navigator";
 import { userState } from "./UserState";
 
 export type OpenResult =
@@ -29,6 +30,8 @@ export interface TestHooks {
   net: typeof net;
   /** Whether a return to the app may show the return interstitial yet. */
   adCoolDownPassed(): boolean;
+  /** Opens a named route, as a page of the app would. */
+  push(name: string, args?: Record<string, unknown>): void;
 }
 
 declare global {
@@ -93,6 +96,9 @@ const net = {
 export const testHooks: TestHooks = {
   net,
   adCoolDownPassed: () => adCoolDown.passed,
+  push(name, args) {
+    void appNavigator.push(name, args);
+  },
   async openDb() {
     try {
       await database();

@@ -24,7 +24,10 @@ describe("navigation filter", () => {
       "https://shop.example.com",
     ],
     [`${PAY}/pay?Referer=x&a=1&Referer=http%3a%2f%2fm.shop.com%2Fp`, null],
-    [`${PAY}/pay?a=1&Referer=http%3a%2f%2fm.shop.com%2Fp&b=Referer=https%3A%2F%2Fother.com`, "http://m.shop.com"],
+    [
+      `${PAY}/pay?a=1&Referer=http%3a%2f%2fm.shop.com%2Fp&b=Referer=https%3A%2F%2Fother.com`,
+      "http://m.shop.com",
+    ],
   ])("a payment address %s takes the first Referer part", (url, referer) => {
     expect(refererOf(url)).toBe(referer);
     expect(filterNavigation(url, PAY)).toEqual(
@@ -42,6 +45,8 @@ describe("navigation filter", () => {
   });
 
   it("an empty payment prefix switches the payment rule off", () => {
-    expect(filterNavigation("https://x.example/pay?&Referer=https%3A%2F%2Fa.com", "")).toEqual({ kind: "allow" });
+    expect(filterNavigation("https://x.example/pay?&Referer=https%3A%2F%2Fa.com", "")).toEqual({
+      kind: "allow",
+    });
   });
 });

@@ -12,9 +12,7 @@ export const EXTERNAL_MARKERS = [
 ] as const;
 
 export type FilterOutcome =
-  | { kind: "external" }
-  | { kind: "reloadWithReferer"; referer: string }
-  | { kind: "allow" };
+  { kind: "external" } | { kind: "reloadWithReferer"; referer: string } | { kind: "allow" };
 
 const REFERER_KEY = "Referer=";
 

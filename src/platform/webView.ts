@@ -1,7 +1,7 @@
 // The in-app web view: a controller that pages configure and load through, and the view that draws
 // it. On the web the view is a sandboxed iframe (built in `WebView` below, which states its limits).
 import { type Signal, signal } from "@preact/signals";
-import { type CSSProperties, h, type VNode } from "preact";
+import { type ComponentChild, type CSSProperties, h } from "preact";
 import { debugLog } from "./log";
 
 export type JavaScriptMode = "unrestricted" | "disabled";
@@ -129,7 +129,7 @@ export function WebView({
   controller: WebViewController;
   title: string;
   style?: CSSProperties;
-}): VNode | null {
+}): ComponentChild {
   const request = controller.request.value;
   if (!request) return null;
   const sandbox = controller.javaScriptMode.value === "unrestricted" ? "allow-scripts allow-forms" : "";

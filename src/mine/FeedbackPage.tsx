@@ -1,0 +1,117 @@
+// Up to 500 characters of feedback to the tool server. The page closes after sending either way;
+// only a request that went through is thanked.
+import { useRef, useState } from "preact/hooks";
+import { showAppDialog } from "../app/AppDialog";
+import { AppTitleBar } from "../app/AppTitleBar";
+import { appNavigator, useRouteEntry } from "../app/navigator";
+import { showToast } from "../app/toast";
+import { submitFeedback } from "../net/userOperations";
+import { argb, hu, u } from "../ui/units";
+import { showWaitingPopup } from "./waitingPopup";
+import "./mine.css";
+
+export const FEEDBACK_MAX = 500;
+export const FEEDBACK_HINT = "请详细说明，以便我们解决提出的问题，您最多可以填写500字";
+export const THANKS_MESSAGE = "感谢您的宝贵意见\n我们会针对您的意见作出改善~";
+
+function showThanks(): void {
+  showAppDialog({
+    image: "/assets/images/popus_ic_fkcg.webp",
+    imageWidth: 92,
+    imageHeight: 92,
+    message: THANKS_MESSAGE,
+    anchor: "bottomCenter",
+  });
+}
+
+export function FeedbackPage() {
+  const entry = useRouteEntry();
+  const [text, setText] = useState("");
+  // Only the feedback text has a field; the contact stays empty and is sent as such.
+  const [contact] = useState("");
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (text === "") {
+      showToast("请填写反馈内容");
+      return;
+    }
+    // One request per page: the page closes when it is answered, so a second tap has nothing to add.
+    if (sending.current) return;
+    sending.current = true;
+    const waiting = showWaitingPopup();
+    const result = await submitFeedback(text, contact);
+    await waiting?.close();
+    if (!entry.removed && appNavigator.top === entry) await appNavigator.pop();
+    if (result === true) showThanks();
+  };
+
+  return (
+    <div class="mine-page" style={{ background: argb(0xff1d1e1f) }}>
+      <div style={{ height: hu(50), flex: "none" }} />
+      <AppTitleBar title="意见反馈" />
+      <div class="mine-scroll">
+        <div style={{ height: hu(50) }} />
+        <div style={{ color: "#fff", fontSize: u(30), fontWeight: 500, marginLeft: u(30) }}>反馈内容</div>
+        <div style={{ height: u(30) }} />
+        <div
+          class="feedback-box"
+          style={{
+            margin: u(24),
+            background: argb(0xff3a3c37),
+            borderRadius: u(24),
+            padding: `${u(20)} ${u(32)}`,
+            maxHeight: u(400),
+          }}
+        >
+          <textarea
+            class="feedback-input"
+            aria-label="反馈内容"
+            value={text}
+            maxLength={FEEDBACK_MAX}
+            placeholder={FEEDBACK_HINT}
+            enterkeyhint="done"
+            style={{ fontSize: u(28), maxHeight: u(360) }}
+            onInput={(event) => {
+              const value = (event.currentTarget as HTMLTextAreaElement).value;
+              setText(value.length > FEEDBACK_MAX ? value.slice(0, FEEDBACK_MAX) : value);
+            }}
+            // Pasting is not offered: the text is the user's own words.
+            onPaste={(event) => event.preventDefault()}
+            onDrop={(event) => event.preventDefault()}
+            onBeforeInput={(event) => {
+              const type = (event as InputEvent).inputType;
+              if (type === "insertFromPaste" || type === "insertFromDrop") event.preventDefault();
+            }}
+            onKeyDown={(event) => {
+              // The keyboard's action is "done": it closes the keyboard instead of breaking the line.
+              if (event.key === "Enter" && !event.isComposing) {
+                event.preventDefault();
+                (event.currentTarget as HTMLTextAreaElement).blur();
+              }
+            }}
+          />
+        </div>
+        <div style={{ height: hu(50) }} />
+        <div style={{ color: "#fff", fontSize: u(28), textAlign: "center" }}>客服在线时间：09:00-18:00</div>
+        <button
+          type="button"
+          class="feedback-submit"
+          style={{
+            margin: u(60),
+            width: `calc(100% - ${u(120)})`,
+            height: u(96),
+            borderRadius: u(48),
+            background: argb(0xffcbf112),
+            color: argb(0xff222222),
+            fontSize: u(32),
+            fontWeight: 500,
+          }}
+          onClick={() => void submit()}
+        >
+          提交反馈
+        </button>
+      </div>
+    </div>
+  );
+}

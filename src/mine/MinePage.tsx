@@ -1,0 +1,115 @@
+// The settings-and-information hub: feedback, agreements, consent withdrawal, about, privacy lists.
+import type { ComponentChildren } from "preact";
+import { appContext } from "../app/AppContext";
+import { showAppDialog } from "../app/AppDialog";
+import { AppTitleBar } from "../app/AppTitleBar";
+import { appNavigator } from "../app/navigator";
+import { launchExternal } from "../platform/externalLinks";
+import { argb, hu, u } from "../ui/units";
+import { withdrawConsent } from "./withdrawConsent";
+import "./mine.css";
+
+export const WITHDRAW_MESSAGE = "撤回后您将无法使用部分功能，是否确定撤回?";
+
+interface Row {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}
+
+function openList(url: string, title: string): void {
+  void appNavigator.push("/page/web/SimpleWebViewPage", { url, title });
+}
+
+export function confirmWithdrawal(): void {
+  showAppDialog({
+    message: WITHDRAW_MESSAGE,
+    leftText: "取消",
+    rightText: "确定",
+    countdown: 5,
+    rightAction: () => void withdrawConsent(),
+  });
+}
+
+function groups(): Row[][] {
+  const settings = appContext.settings;
+  return [
+    [
+      { icon: "ic_sz_fk", label: "意见反馈", onTap: () => void appNavigator.push("/ui/mine/FeedbackPage") },
+      { icon: "ic_sz_yhxy", label: "用户协议", onTap: () => void launchExternal(settings.userAgreementUrl) },
+      { icon: "ic_sz_yszc", label: "隐私政策", onTap: () => void launchExternal(settings.privacyUrl) },
+      { icon: "ic_sz_ch", label: "撤回同意隐私政策", onTap: confirmWithdrawal },
+    ],
+    [
+      { icon: "ic_me_gy", label: "关于我们", onTap: () => void appNavigator.push("/ui/mine/AboutPage") },
+      {
+        icon: "ic_sz_xxsj",
+        label: "个人信息收集清单",
+        onTap: () => openList(settings.collectionListUrl, "个人信息收集清单"),
+      },
+      {
+        icon: "ic_sz_sfxx",
+        label: "第三方信息共享清单",
+        onTap: () => openList(settings.sharingListUrl, "第三方信息共享清单"),
+      },
+    ],
+  ];
+}
+
+export function MinePage() {
+  const [first, second] = groups();
+  return (
+    <div class="mine-page" style={{ background: argb(0xff1d1e1f) }}>
+      <div style={{ height: hu(50), flex: "none" }} />
+      <AppTitleBar title="我的" />
+      <div class="mine-scroll">
+        <div style={{ height: u(30) }} />
+        <Group>{first.map(renderRow)}</Group>
+        <div style={{ height: u(30) }} />
+        <Group>{second.map(renderRow)}</Group>
+        <div style={{ height: u(50) }} />
+      </div>
+    </div>
+  );
+}
+
+function Group({ children }: { children: ComponentChildren }) {
+  return (
+    <div
+      class="mine-group"
+      style={{
+        background: argb(0xff3a3c37),
+        borderRadius: u(30),
+        margin: `0 ${u(30)}`,
+        padding: `${u(10)} ${u(30)}`,
+        "--divider": u(2),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function renderRow(row: Row) {
+  const mask = `url(/assets/images/${row.icon}.webp) center / contain no-repeat`;
+  return (
+    <button
+      type="button"
+      key={row.label}
+      class="mine-row"
+      style={{ padding: `${u(30)} 0` }}
+      onClick={row.onTap}
+    >
+      <span
+        class="mine-row-icon"
+        aria-hidden="true"
+        style={{ width: u(54), height: u(54), backgroundColor: argb(0xffcbf112), mask, WebkitMask: mask }}
+      />
+      <span style={{ width: u(30), flex: "none" }} />
+      <span class="mine-row-label" style={{ fontSize: u(30) }}>
+        {row.label}
+      </span>
+      <img src="/assets/images/my_ic_next.webp" alt="" style={{ width: u(18), height: u(30) }} />
+    </button>
+  );
+}

@@ -1,0 +1,31 @@
+// An address inside the app, under a title bar: the privacy lists of the mine page.
+import { useEffect, useState } from "preact/hooks";
+import { AppTitleBar } from "../app/AppTitleBar";
+import { WebView } from "../platform/webView";
+import { u } from "../ui/units";
+import { createWebPageController } from "./webPageController";
+import "./mine.css";
+
+export interface WebPageArgs {
+  title?: unknown;
+  url?: unknown;
+}
+
+export const argText = (value: unknown): string => (typeof value === "string" ? value : "");
+
+export function SimpleWebViewPage({ title, url }: WebPageArgs) {
+  const [controller] = useState(() => createWebPageController());
+  const titleText = argText(title);
+  useEffect(() => {
+    void controller.navigate(argText(url));
+  }, []);
+  return (
+    <div class="web-page" style={{ background: "#fff" }}>
+      <div style={{ height: u(60), flex: "none" }} />
+      <AppTitleBar title={titleText} titleColor="#000" backTint="#000" />
+      <div class="web-page-body">
+        <WebView controller={controller} title={titleText} style={{ width: "100%", height: "100%" }} />
+      </div>
+    </div>
+  );
+}

@@ -7,6 +7,7 @@ import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
 import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
+import { appDataStore } from "../tools/AppDataStore";
 import { appContext } from "./AppContext";
 import { appNavigator } from "./navigator";
 import { userState } from "./UserState";
@@ -87,6 +88,12 @@ const net = {
     await ensureNetContext();
     const operation = netOperations[name] as (...a: unknown[]) => unknown;
     return await operation(...args);
+  },
+  /** Fetches the configuration again and keeps it, as start-up does. */
+  async reloadServerConfig() {
+    await ensureNetContext();
+    appDataStore.serverConfig.value = await operations.fetchServerConfig();
+    return appDataStore.serverConfig.value;
   },
   async users() {
     return (await database()).userInfoDao.findAll();

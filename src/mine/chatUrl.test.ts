@@ -98,6 +98,16 @@ describe("chat address", () => {
   it.each([
     ["no device id", { deviceId: null }, { user_id: "", device_id: "" }],
     ["a user without id", { storedUser: { nickname: "" } }, { user_id: "dev-1", nickname: "游客" }],
+    [
+      "a configuration of empty texts",
+      { serverConfig: config({ custom_id: "", custom_img: "", custom_nickname: "", custom_avatar: "" }) },
+      {
+        custom_id: "11555",
+        custom_img: "0",
+        custom_nickname: " 光照测量仪客服",
+        custom_avatar: base.serviceAvatarUrl,
+      },
+    ],
   ])("%s", (_, over, expected) => {
     expect(Object.fromEntries(query(chatUrl({ ...base, ...over })))).toMatchObject(expected);
   });

@@ -23,9 +23,12 @@ export interface ChatSources {
   serverConfig: ServerConfig | null;
 }
 
-/** A configuration value as text: strings as they are, other JSON values in their JSON form. */
+/**
+ * A configuration value as text: strings as they are, other JSON values in their JSON form. An
+ * empty text counts as no value, so the chat never gets an empty service id, name or picture.
+ */
 function asText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
+  if (value === null || value === undefined || value === "") return null;
   if (typeof value === "string") return value;
   if (typeof value === "object") return JSON.stringify(value);
   return String(value);
@@ -45,8 +48,8 @@ export function chatQuery(s: ChatSources): [key: string, value: string][] {
     ["package_name", s.packageName],
     ["custom_id", asText(c?.custom_id) ?? DEFAULT_CUSTOM_ID],
     // The chat page reads this key with a leading space in its value.
-    ["custom_nickname", ` ${c?.custom_nickname ?? `${s.appName}客服`}`],
-    ["custom_avatar", c?.custom_avatar ?? s.serviceAvatarUrl],
+    ["custom_nickname", ` ${asText(c?.custom_nickname) ?? `${s.appName}客服`}`],
+    ["custom_avatar", asText(c?.custom_avatar) ?? s.serviceAvatarUrl],
     ["app_name", s.appName],
     ["app_version", s.version],
     ["channel", s.channel],

@@ -86,7 +86,9 @@ test.describe("mine page", () => {
       ["用户协议", "/svc/agreement/page/user"],
       ["隐私政策", "/svc/agreement/page/privacy"],
     ]) {
-      const popup = await nextWindow(context, () => mine.getByRole("button", { name: label, exact: true }).click());
+      const popup = await nextWindow(context, () =>
+        mine.getByRole("button", { name: label, exact: true }).click(),
+      );
       expect(popup.url()).toBe(`${appServer.origin}${path}`);
       await popup.close();
     }

@@ -44,10 +44,13 @@ export default defineConfig({
           { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
         ],
       },
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,wasm,webp,png,svg}"],
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,wasm,webp,png,svg,webmanifest}"],
+        globIgnores: ["sw.js"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/svc\//],
       },
     }),
   ],

@@ -14,7 +14,9 @@ describe("app lifecycle", () => {
     const seen: AppLifecycleState[] = [];
     const stop = lifecycle.subscribe((state) => seen.push(state));
 
+    // Going to the background: hidden alone reaches "paused"; a later pagehide adds nothing.
     setVisibility("hidden");
+    expect(seen).toEqual(["inactive", "hidden", "paused"]);
     window.dispatchEvent(new Event("pagehide"));
     expect(seen).toEqual(["inactive", "hidden", "paused"]);
 

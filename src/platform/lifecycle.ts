@@ -16,7 +16,7 @@ export interface AppLifecycle {
 export function createLifecycle(win: Window): AppLifecycle {
   const doc = win.document;
   const listeners = new Set<LifecycleListener>();
-  let state: AppLifecycleState = doc.visibilityState === "hidden" ? "hidden" : "resumed";
+  let state: AppLifecycleState = doc.visibilityState === "hidden" ? "paused" : "resumed";
 
   function moveTo(target: AppLifecycleState): void {
     const to = LADDER.indexOf(target);
@@ -27,7 +27,9 @@ export function createLifecycle(win: Window): AppLifecycle {
     }
   }
 
-  const visibleOrHidden = () => moveTo(doc.visibilityState === "hidden" ? "hidden" : "resumed");
+  // A hidden page is an app in the background: the browser may freeze or discard it without any
+  // further event, so hidden walks on to "paused" at once, as a phone app's background does.
+  const visibleOrHidden = () => moveTo(doc.visibilityState === "hidden" ? "paused" : "resumed");
   doc.addEventListener("visibilitychange", visibleOrHidden);
   // freeze/resume: the page is suspended (kept in memory) and woken up again.
   doc.addEventListener("freeze", () => moveTo("paused"));

@@ -1,10 +1,17 @@
 import { expect, test } from "./fixtures";
 
-test("the app installs as a portrait, standalone app and a second start works offline", async ({ page, context }) => {
+test("the app installs as a portrait, standalone app and a second start works offline", async ({
+  page,
+  context,
+}) => {
   await page.goto("/");
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = await (await page.request.get(manifestHref!)).json();
-  expect(manifest).toMatchObject({ display: "standalone", orientation: "portrait", background_color: "#1D1E1F" });
+  expect(manifest).toMatchObject({
+    display: "standalone",
+    orientation: "portrait",
+    background_color: "#1D1E1F",
+  });
   expect(manifest.icons.length).toBeGreaterThan(0);
 
   await expect(page.getByRole("dialog", { name: "温馨提示" })).toBeVisible();

@@ -141,3 +141,19 @@ test.describe("start-up against the stand-in servers", () => {
     expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM UserInfo"))).toEqual([]);
   });
 });
+
+test("a second window of the app says it is already open and leaves the first one's data alone", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await acceptConsent(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  const before = await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"));
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(second.getByRole("alert")).toHaveText("应用已在另一个窗口中打开，请关闭其他窗口后重试");
+  await expect(second.getByRole("dialog", { name: "温馨提示" })).toHaveCount(0);
+  await screenshot(second, "second-window");
+  expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"))).toEqual(before);
+});

@@ -218,3 +218,60 @@ test("a damaged session cannot be opened or exported, and says so", async ({ pag
   await cards(page).locator(".record-export").click();
   await expect(toast(page)).toHaveText("导出失败: 测量数据已损坏");
 });
+
+test("a session recorded from the emulated light sensor is listed, drawn and exported", async ({
+  page,
+  sensors,
+}) => {
+  const shared = await stubShare(page);
+  await sensors.enable("ambient-light");
+  await sensors.light(300);
+  await openMainPage(page);
+  const startStop = page.locator(".lux-start-stop");
+  await startStop.click();
+  const offer = page.locator(".lux-video-offer");
+  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
+  await expect(offer.or(started)).toBeVisible();
+  if (await offer.isVisible()) {
+    await offer.click();
+    await expect(started).toBeVisible({ timeout: 15_000 });
+  }
+  await expect(page.getByTestId("lux-current")).toHaveText("300");
+  await page.waitForTimeout(1100);
+  await sensors.light(450);
+  await expect(page.getByTestId("lux-current")).toHaveText("450");
+  await page.waitForTimeout(1100);
+  await sensors.light(100);
+  await expect(page.getByTestId("lux-current")).toHaveText("100");
+  await startStop.click();
+  await page
+    .locator(".app-dialog", { hasText: "测量记录还未保存，是否保存并停止？" })
+    .getByRole("button", { name: "保存", exact: true })
+    .click();
+  await expect(page.getByText("数据保存成功")).toBeVisible();
+
+  await openTab(page, "记录");
+  await expect(cards(page)).toHaveCount(1);
+  const title = (await titles(page).textContent())!;
+  expect(title).toMatch(/^测量\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  await expect(cards(page)).toContainText("最小值：100");
+  await expect(cards(page)).toContainText("最大值：450");
+  await expect(cards(page)).toContainText("平均值：283");
+
+  await cards(page).click();
+  const popup = page.locator(".record-details");
+  await expect(popup.locator(".chart-value-label")).toHaveText(["300.0", "450.0", "100.0"]);
+  await popup.getByRole("button", { name: "关闭" }).click();
+  await expect(popup).toHaveCount(0);
+
+  await cards(page).locator(".record-export").click();
+  await expect.poll(() => shared.length).toBe(1);
+  expect(shared[0]!.name).toBe(`光照${title}.xlsx`);
+  expect(shared[0]!.text).toBe(`光照测量记录: ${title}`);
+  const [sheet] = await readXlsxFile(Buffer.from(shared[0]!.bytes));
+  expect(sheet!.data.slice(10)).toEqual([
+    [1, 300],
+    [2, 450],
+    [3, 100],
+  ]);
+});

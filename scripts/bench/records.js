@@ -117,7 +117,7 @@ async function openOnce(context, origin) {
   });
   await page.locator(".tab-item", { hasText: "记录" }).tap();
   await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 60_000 });
-  await page.waitForTimeout(Number(process.env.SCROLL_WAIT ?? 500));
+  await page.waitForTimeout(500);
   const scroll = await page.evaluate(async () => {
     const list = document.querySelector(".records-list");
     const from = performance.now();
@@ -197,7 +197,7 @@ export async function run({ browser }) {
     const exportMs = median(exports);
     return [
       `records tab, ${SESSIONS} sessions × ${SAMPLES} samples, 4× CPU: list painted ${paint.toFixed(0)} ms after the tap (median of ${OPEN_RUNS}; target ≤ ${PAINT_TARGET_MS} ms) ${paint <= PAINT_TARGET_MS ? "OK" : "OVER"}`,
-      `scrolling the list: ${longTasks} tasks over ${TASK_LIMIT_MS} ms, longest ${longest.toFixed(0)} ms (target: none) ${longTasks === 0 ? "OK" : "OVER"}`,
+      `scrolling the list from 0.5 s after the paint (3 s, 120 px a frame): ${longTasks === 0 ? "no task" : `${longTasks} tasks, longest ${longest.toFixed(0)} ms,`} over ${TASK_LIMIT_MS} ms (target: none) ${longTasks === 0 ? "OK" : "OVER"}`,
       `export of one ${SAMPLES}-sample session up to the share call, 4× CPU: ${exportMs.toFixed(0)} ms (median of ${exports.length} after the writer loaded; target ≤ ${EXPORT_TARGET_MS} ms) ${exportMs <= EXPORT_TARGET_MS ? "OK" : "OVER"}`,
     ];
   } finally {

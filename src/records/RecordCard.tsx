@@ -12,16 +12,17 @@ export interface RecordCardProps {
   onExport(data: LightData): void;
 }
 
-/** A card renders again only when its session or its actions change, not when the list scrolls. */
+const SHOWN: (keyof LightData)[] = ["id", "title", "minNum", "maxNum", "averageNum", "startTime", "endTime"];
+
+/**
+ * A card renders again only when what it shows changes: not when the list scrolls, and not when
+ * a reload brings the same session as a new object (its handlers read the newest props anyway).
+ */
 export class RecordCard extends Component<RecordCardProps> {
   shouldComponentUpdate(next: RecordCardProps): boolean {
-    const p = this.props;
-    return (
-      next.data !== p.data ||
-      next.onOpen !== p.onOpen ||
-      next.onDelete !== p.onDelete ||
-      next.onExport !== p.onExport
-    );
+    const a = this.props.data;
+    const b = next.data;
+    return a !== b && SHOWN.some((key) => a[key] !== b[key]);
   }
 
   private only = (action: "onDelete" | "onExport") => (event: Event) => {

@@ -121,6 +121,18 @@ describe("records list", () => {
     }
   });
 
+  it("a reload with equal sessions keeps the cards, and a tap hands over the newest row", () => {
+    const store = fakeStore([row(1, { jsonData: null })]);
+    const calls = mount(store);
+    const card = cards()[0];
+    act(() => {
+      (store.records as { value: LightData[] }).value = [row(1)];
+    });
+    expect(cards()[0]).toBe(card);
+    act(() => cards()[0]!.click());
+    expect(calls.open[0]!.jsonData).toBe(row(1).jsonData);
+  });
+
   it("follows the store: deleting the last card shows the empty state", async () => {
     const store = fakeStore([row(1)]);
     mount(store);

@@ -12,7 +12,7 @@ import { RecordCard } from "./RecordCard";
 
 /** Cards built before the first card could be measured. */
 export const FIRST_CARDS = 4;
-const OVERSCAN = 3;
+const OVERSCAN = 4;
 
 export interface RecordsStore {
   readonly records: ReadonlySignal<LightData[] | null>;
@@ -75,8 +75,11 @@ function RecordList({
     const slot = box?.firstElementChild as HTMLElement | null | undefined;
     if (!el || !box || !slot?.classList.contains("record-slot")) return;
     const pitch = slot.getBoundingClientRect().height;
-    // Scroll position relative to the first card (the list opens with a small gap).
-    const scrollTop = el.scrollTop - box.offsetTop;
+    // Scroll position relative to the first card (the list opens with a small gap), rounded down to
+    // a whole card so the list is built again only when a card boundary is crossed. The window's
+    // overscan covers the rest of the card.
+    const offset = el.scrollTop - box.offsetTop;
+    const scrollTop = pitch > 0 ? Math.floor(offset / pitch) * pitch : 0;
     const next = { pitch, scrollTop, viewport: el.clientHeight };
     setGeometry((g) =>
       g.pitch === next.pitch && g.scrollTop === next.scrollTop && g.viewport === next.viewport ? g : next,

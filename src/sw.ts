@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
 // The service worker: keeps the app shell (pages, scripts, styles, pictures, the SQLite wasm) in a
 // versioned cache so a second start works without a network. Server calls are never cached.
-type ShellWorker = ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+type ShellWorker = ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
 const sw = self as unknown as ShellWorker;
 
 // The build replaces the literal `self.__WB_MANIFEST` with the list of shell files.
@@ -46,7 +48,8 @@ sw.addEventListener("fetch", (event: FetchEvent) => {
   const request = event.request;
   if (request.method !== "GET") return;
   const url = new URL(request.url);
-  if (url.origin !== sw.location.origin || url.pathname.startsWith("/svc/") || url.pathname.startsWith("/__")) return;
+  if (url.origin !== sw.location.origin || url.pathname.startsWith("/svc/") || url.pathname.startsWith("/__"))
+    return;
   if (request.mode === "navigate") {
     // Pages: the network when it answers (so updates arrive), else the cached shell.
     const page = url.pathname.endsWith("/overlay.html") ? "overlay.html" : SHELL_PAGE;

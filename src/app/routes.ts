@@ -59,4 +59,24 @@ export const routeTable: RouteDef[] = [
     kind: "animated",
     load: () => import("../mine/simpleWebViewTitlePage").then((m) => m.simpleWebViewTitlePage),
   },
+  {
+    name: "/ui/protractorPage",
+    kind: "instant",
+    load: () => import("../tools/protractor/protractorPage").then((m) => m.protractorPage),
+  },
+  {
+    name: "/ui/noisePage",
+    kind: "instant",
+    load: () => import("../tools/noise/noisePage").then((m) => m.noisePage),
+  },
+  {
+    name: "/ui/DistancePage",
+    kind: "instant",
+    load: () => import("../tools/distance/DistancePage").then((m) => m.DistancePage),
+  },
+  {
+    name: "/ui/DistanceResultPage",
+    kind: "instant",
+    load: () => import("../tools/distance/DistanceResultPage").then((m) => m.DistanceResultPage),
+  },
 ];

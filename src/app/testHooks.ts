@@ -33,6 +33,8 @@ export interface TestHooks {
   adCoolDownPassed(): boolean;
   /** Opens a named route, as a page of the app would. */
   push(name: string, args?: Record<string, unknown>): void;
+  /** The latest motion samples the tools hold (so a test knows an emulated reading arrived). */
+  motion(): { acceleration: number[] | null; magneticField: number[] | null };
 }
 
 declare global {
@@ -105,6 +107,12 @@ export const testHooks: TestHooks = {
   adCoolDownPassed: () => adCoolDown.passed,
   push(name, args) {
     void appNavigator.push(name, args);
+  },
+  motion() {
+    return {
+      acceleration: appDataStore.acceleration.peek(),
+      magneticField: appDataStore.magneticField.peek(),
+    };
   },
   async openDb() {
     try {

@@ -1,14 +1,10 @@
 // Camera state shared by the tools: the running preview of a camera page, the torch flag and the
 // protractor's frozen picture. One instance for the app.
 import { signal } from "@preact/signals";
-
-/** What a camera page hands over while its preview runs; the camera pages define the rest. */
-export interface CameraControllerHandle {
-  dispose(): void | Promise<void>;
-}
+import type { CameraController } from "../platform/camera";
 
 export class CameraStore {
-  readonly cameraController = signal<CameraControllerHandle | null>(null);
+  readonly cameraController = signal<CameraController | null>(null);
   /** The torch as this app last switched it; starts off whatever the real torch does. */
   readonly torchOn = signal(false);
   /** Encoded picture kept while the protractor's measurement is locked. */

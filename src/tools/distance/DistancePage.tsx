@@ -1,0 +1,262 @@
+// Height and distance by camera: the user aims the crosshair at an object's bottom and top; the
+// phone's tilt at the two shots and the user's body height give the distance and the height.
+import { signal } from "@preact/signals";
+import { useEffect, useState } from "preact/hooks";
+import { showAppDialog } from "../../app/AppDialog";
+import { appNavigator } from "../../app/navigator";
+import { showToast } from "../../app/toast";
+import { appLifecycle } from "../../platform/lifecycle";
+import { debugLog } from "../../platform/log";
+import {
+  accelerometerFeed,
+  DEFAULT_SAMPLING_PERIOD_US,
+  magnetometerFeed,
+} from "../../platform/motionSensors";
+import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
+import { Colors } from "../../ui/colors";
+import { argb, u } from "../../ui/units";
+import { appDataStore } from "../AppDataStore";
+import { CameraPreview } from "../CameraPreview";
+import { cameraStore } from "../CameraStore";
+import { CameraSession } from "../cameraSession";
+import { DISTANCE_CAMERA_PURPOSE } from "../ToolboxPage";
+import { ToolTitleBar } from "../ToolTitleBar";
+import { userHeightText } from "./distanceMath";
+import { retake, takeShot } from "./distanceShot";
+import { showHeightSheet } from "./HeightSheet";
+
+const lime = argb(Colors.lime);
+const translucent = "rgba(0, 0, 0, 0.314)";
+const HELP_STEPS =
+  "1.靶心对准物体底部，点击拍照；\n2.靶心对准物体顶部，点击拍照；\n3.请输入您的身高，我们会估算出摄像头距地面的高度。";
+
+function showHelp(): void {
+  showAppDialog({
+    anchor: "bottomCenter",
+    image: "/assets/images/img_pop_bz.webp",
+    imageWidth: 150,
+    imageHeight: 150,
+    title: "测量帮助",
+    message: "测量中身体站直，不要移动手机，放在胸前固定不动。",
+    content: (
+      <div
+        class="distance-help-steps"
+        style={{
+          padding: `0 ${u(30)} ${u(20)}`,
+          fontSize: u(28),
+          color: argb(0xff555555),
+          lineHeight: 1.3,
+          whiteSpace: "pre-line",
+        }}
+      >
+        {HELP_STEPS}
+      </div>
+    ),
+    rightText: "开始测量",
+  });
+}
+
+/** Starts the camera when allowed; otherwise asks in the page's own words first. */
+async function cameraSetUp(session: CameraSession): Promise<void> {
+  const service = permissions();
+  if ((await service.checkPermissionStatus(Permission.camera)) === PermissionStatus.granted) {
+    await session.setUp();
+    return;
+  }
+  showAppDialog({
+    message: DISTANCE_CAMERA_PURPOSE,
+    leftText: "取消",
+    rightText: "授权",
+    rightAction: () => {
+      void (async () => {
+        await service.requestPermissions([Permission.camera]);
+        if ((await service.checkPermissionStatus(Permission.camera)) === PermissionStatus.granted) {
+          await cameraSetUp(session);
+        }
+      })().catch((e) => debugLog("camera permission", "=====>", String(e)));
+    },
+  });
+}
+
+function shutter(): void {
+  const outcome = takeShot();
+  if (outcome === "noHeight") showToast("请先填写身高");
+  else if (outcome === "noSensor") showToast("未获取到手机倾斜角度，请稍后重试");
+  else if (outcome === "done") void appNavigator.replace("/ui/DistanceResultPage");
+}
+
+function HeightPill({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      class="distance-height"
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        left: u(30),
+        top: u(30),
+        display: "flex",
+        alignItems: "center",
+        gap: u(10),
+        padding: `${u(14)} ${u(26)}`,
+        borderRadius: u(40),
+        background: "#fff",
+        color: argb(0xff777777),
+        fontSize: u(28),
+      }}
+    >
+      <span class="distance-height-text">{userHeightText(appDataStore.userHeight.value)}</span>
+      <img src="/assets/images/icon_bianji_shengao.webp" alt="" style={{ width: u(30), height: u(30) }} />
+    </button>
+  );
+}
+
+function BottomBar({ aimingTop }: { aimingTop: boolean }) {
+  const cell = { flex: "1 1 0", display: "flex", justifyContent: "center", alignItems: "center" } as const;
+  return (
+    <div
+      class="distance-bar"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: u(220),
+        display: "flex",
+        alignItems: "center",
+        background: translucent,
+        borderRadius: `${u(40)} ${u(40)} 0 0`,
+      }}
+    >
+      <div style={cell}>
+        {aimingTop && (
+          <button
+            type="button"
+            class="distance-retake"
+            onClick={() => retake()}
+            style={{ fontSize: u(34), color: "#fff", fontWeight: 600, padding: u(20) }}
+          >
+            重拍
+          </button>
+        )}
+      </div>
+      <div style={cell}>
+        <button
+          type="button"
+          class="distance-shutter"
+          aria-label="拍照"
+          onClick={shutter}
+          style={{
+            width: u(140),
+            height: u(140),
+            borderRadius: "50%",
+            background: "#fff",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <span
+            class="tinted-icon"
+            style={{
+              width: u(64),
+              height: u(64),
+              backgroundColor: lime,
+              maskImage: "url(/assets/images/icon_paizhao.webp)",
+              WebkitMaskImage: "url(/assets/images/icon_paizhao.webp)",
+            }}
+          />
+        </button>
+      </div>
+      <div style={cell} />
+    </div>
+  );
+}
+
+export function DistancePage() {
+  const [heightText] = useState(() => signal(""));
+
+  useEffect(() => {
+    // every measurement starts at the bottom, whatever the last one reached
+    appDataStore.bottomAngle.value = null;
+    const session = new CameraSession();
+    const setUp = () => cameraSetUp(session).catch((e) => debugLog("camera", "=====>", String(e)));
+    void setUp();
+    const stopWatching = appLifecycle().subscribe((state) => {
+      if (state === "inactive") void session.pause();
+      else if (state === "resumed") void setUp();
+    });
+    // the samples are only kept here; the orientation is worked out at the shutter
+    const stopAcc = accelerometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => {
+      appDataStore.acceleration.value = xyz;
+    });
+    const stopMag = magnetometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => {
+      appDataStore.magneticField.value = xyz;
+    });
+    return () => {
+      stopWatching();
+      stopAcc();
+      stopMag();
+      void session.close();
+    };
+  }, []);
+
+  const aimingTop = appDataStore.bottomAngle.value !== null;
+  return (
+    <div
+      class="distance-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: argb(Colors.background),
+      }}
+    >
+      <ToolTitleBar title="AR测量" onHelp={showHelp} />
+      <div
+        class="distance-body"
+        style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
+      >
+        <CameraPreview controller={cameraStore.cameraController.value} />
+        <span
+          class="tinted-icon distance-crosshair"
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: u(108),
+            height: u(108),
+            transform: "translate(-50%, -50%)",
+            backgroundColor: lime,
+            maskImage: "url(/assets/images/icon_baxin.webp)",
+            WebkitMaskImage: "url(/assets/images/icon_baxin.webp)",
+          }}
+        />
+        <HeightPill onTap={() => showHeightSheet(heightText)} />
+        <div
+          class="distance-instruction"
+          style={{
+            position: "absolute",
+            left: "50%",
+            bottom: u(260),
+            transform: "translateX(-50%)",
+            width: u(400),
+            padding: `${u(18)} 0`,
+            borderRadius: u(40),
+            background: translucent,
+            color: "#fff",
+            textAlign: "center",
+            whiteSpace: "nowrap",
+          }}
+        >
+          <span style={{ fontSize: u(28) }}>靶心对准物体添加</span>
+          <span class="distance-target" style={{ fontSize: u(32), fontWeight: 600 }}>
+            {aimingTop ? "顶部" : "底部"}
+          </span>
+        </div>
+        <BottomBar aimingTop={aimingTop} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,279 @@
+// The camera protractor: a protractor over the live camera picture, a reference line dragged to
+// the angle to read, and "锁定" to measure on a still picture instead.
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { showAppDialog } from "../../app/AppDialog";
+import { pictureUrl } from "../../platform/camera";
+import { appLifecycle } from "../../platform/lifecycle";
+import { debugLog } from "../../platform/log";
+import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
+import { Colors } from "../../ui/colors";
+import { DashedLine } from "../../ui/DashedLine";
+import { TriangleMarker } from "../../ui/TriangleMarker";
+import { argb, u } from "../../ui/units";
+import { appDataStore } from "../AppDataStore";
+import { CameraPreview } from "../CameraPreview";
+import { cameraStore } from "../CameraStore";
+import { CameraSession } from "../cameraSession";
+import { cameraPermissionPrompt } from "../PermissionPrompt";
+import { ToolTitleBar } from "../ToolTitleBar";
+import {
+  angleText,
+  protractorAngle,
+  protractorCentre,
+  referenceLine,
+  type ScreenFrame,
+} from "./protractorGeometry";
+
+const lime = argb(Colors.lime);
+const HELP_TEXT =
+  "1.将被测角顶点对准量角器的中心点\n2.将被测角的一边对齐量角器底边\n3.滑动量角器参考线，得出角度";
+
+function showHelp(): void {
+  showAppDialog({
+    anchor: "bottomCenter",
+    image: "/assets/images/img_pop_bz.webp",
+    imageWidth: 150,
+    imageHeight: 150,
+    title: "测量帮助",
+    content: (
+      <div
+        class="protractor-help-text"
+        style={{
+          padding: `${u(20)} ${u(40)}`,
+          fontSize: u(28),
+          color: argb(0xff555555),
+          lineHeight: 1.3,
+          whiteSpace: "pre-line",
+        }}
+      >
+        {HELP_TEXT}
+      </div>
+    ),
+    rightText: "开始测量",
+  });
+}
+
+/** The screen as the protractor measures it: the app's own box, in logical pixels. */
+function frameOf(el: HTMLElement | null): ScreenFrame {
+  const rect = el?.getBoundingClientRect();
+  const width = rect?.width || 360;
+  const height = rect?.height || 640;
+  return { width, height: Math.max(height, 700), unitPx: width / 720 };
+}
+
+function ReferenceLine({ degrees }: { degrees: number }) {
+  const line = referenceLine(degrees);
+  return (
+    <div
+      class="protractor-line"
+      data-degrees={degrees}
+      style={{
+        position: "absolute",
+        left: u(line.leftUnits),
+        right: 0,
+        bottom: u(120),
+        height: u(30),
+        display: "flex",
+        alignItems: "center",
+        transformOrigin: "0 0",
+        transform: `rotate(${line.turnRad}rad)`,
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center" }}>
+        <div
+          class="protractor-handle"
+          style={{ width: u(50), height: u(30), borderRadius: u(15), background: lime, flex: "none" }}
+        />
+      </div>
+      <div style={{ flex: "3 1 0", minWidth: 0, display: "flex", alignItems: "center" }}>
+        <DashedLine />
+      </div>
+      <TriangleMarker size={20} quarterTurns={1} />
+    </div>
+  );
+}
+
+function Reading({ frame }: { frame: ScreenFrame }) {
+  const { cx, cy } = protractorCentre(frame);
+  debugLog(`centerX:${cx},centerY:${cy}`);
+  const degrees = protractorAngle(appDataStore.protractorX.value, appDataStore.protractorY.value, cx, cy);
+  debugLog(`degree:${degrees}`);
+  if (degrees === null) return null;
+  return (
+    <>
+      <ReferenceLine degrees={degrees} />
+      <div
+        class="protractor-value"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: u(10),
+          textAlign: "center",
+          fontSize: u(66),
+          fontWeight: 700,
+          color: "#fff",
+          pointerEvents: "none",
+          textShadow: "0 0 4px rgba(0, 0, 0, 0.6)",
+        }}
+      >
+        {angleText(degrees)}
+      </div>
+    </>
+  );
+}
+
+function FrozenPicture({ bytes }: { bytes: Uint8Array }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const picture = pictureUrl(bytes);
+    setUrl(picture.url);
+    return picture.release;
+  }, [bytes]);
+  if (!url) return null;
+  return (
+    <img
+      class="protractor-frozen"
+      src={url}
+      alt=""
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+    />
+  );
+}
+
+async function lockOrUnlock(): Promise<void> {
+  if (cameraStore.frozenPicture.peek()) {
+    cameraStore.frozenPicture.value = null;
+    return;
+  }
+  const controller = cameraStore.cameraController.peek();
+  if (!controller) {
+    cameraStore.frozenPicture.value = null;
+    return;
+  }
+  try {
+    cameraStore.frozenPicture.value = await controller.takePicture();
+  } catch (e) {
+    // a second tap while a picture is being taken lands here and changes nothing
+    debugLog("takePicture", "=====>", (e as { code?: string }).code ?? String(e));
+  }
+}
+
+async function setUpIfGranted(session: CameraSession): Promise<void> {
+  const status = await permissions()
+    .checkPermissionStatus(Permission.camera)
+    .catch(() => PermissionStatus.denied);
+  if (status === PermissionStatus.granted) await session.setUp();
+}
+
+export function protractorPage() {
+  const root = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<ScreenFrame>(() => frameOf(null));
+  const drag = useRef<{ id: number; lastX: number; lastY: number } | null>(null);
+
+  useLayoutEffect(() => setFrame(frameOf(root.current)), []);
+
+  useEffect(() => {
+    const session = new CameraSession();
+    void cameraPermissionPrompt(() => void session.setUp()).catch((e) =>
+      debugLog("camera permission", "=====>", String(e)),
+    );
+    const stopWatching = appLifecycle().subscribe((state) => {
+      if (state === "inactive") void session.pause();
+      // back in front: set the camera up again, without asking for the permission again
+      else if (state === "resumed") void setUpIfGranted(session);
+    });
+    return () => {
+      stopWatching();
+      cameraStore.frozenPicture.value = null;
+      void session.close();
+    };
+  }, []);
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (drag.current) return;
+    const el = root.current;
+    if (!el) return;
+    const rect = el.getBoundingClientRect();
+    setFrame(frameOf(el));
+    appDataStore.protractorX.value = e.clientX - rect.left;
+    appDataStore.protractorY.value = e.clientY - rect.top;
+    drag.current = { id: e.pointerId, lastX: e.clientX, lastY: e.clientY };
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.lastX;
+    const dy = e.clientY - d.lastY;
+    d.lastX = e.clientX;
+    d.lastY = e.clientY;
+    const x = appDataStore.protractorX.peek();
+    const y = appDataStore.protractorY.peek();
+    if (x !== null) appDataStore.protractorX.value = x + dx;
+    if (y !== null) appDataStore.protractorY.value = y + dy;
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    if (drag.current?.id === e.pointerId) drag.current = null;
+  };
+
+  const frozen = cameraStore.frozenPicture.value;
+  const controller = cameraStore.cameraController.value;
+  return (
+    <div
+      ref={root}
+      class="protractor-page"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(Colors.background) }}
+    >
+      <div
+        class="protractor-camera"
+        style={{ position: "absolute", left: 0, right: 0, top: u(96), bottom: 0 }}
+      >
+        {frozen ? <FrozenPicture bytes={frozen} /> : <CameraPreview controller={controller} />}
+      </div>
+      <ToolTitleBar title="圆角器" onHelp={showHelp} />
+      <img
+        class="protractor-image"
+        src="/assets/images/image_liangjiaoqi.webp"
+        alt=""
+        style={{ position: "absolute", left: 0, width: "100%", bottom: u(150), display: "block" }}
+      />
+      <div
+        class="protractor-area"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: u(150),
+          height: u(600),
+          touchAction: "none",
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <Reading frame={frame} />
+      </div>
+      <button
+        type="button"
+        class="protractor-lock"
+        onClick={() => void lockOrUnlock()}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: u(140),
+          background: lime,
+          color: argb(0xff111111),
+          fontSize: u(34),
+          fontWeight: 600,
+        }}
+      >
+        {frozen ? "重新测量" : "锁定"}
+      </button>
+    </div>
+  );
+}

@@ -221,6 +221,7 @@ test.describe("height and distance", () => {
     await page.locator(".height-confirm").click();
     await expect(page.locator(".height-sheet")).toHaveCount(0);
     await expect(pill).toHaveText("170.0cm");
+    await expect(page.locator(".toast")).toHaveCount(0);
     await screenshot(page, "distance");
 
     await tilt(page, sensors, "-60");

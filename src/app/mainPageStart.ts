@@ -1,5 +1,6 @@
 // What the main page starts when it is created, in this order; returns the clean-up for its disposal.
 import { fetchAgreementTime } from "../net/agreementOperations";
+import { startWindowFeed } from "../overlay/appWindowControl";
 import { startMotionFeeds } from "../tools/AppDataStore";
 import { runAgreementUpdateCheck } from "./consent/agreementUpdateCheck";
 
@@ -7,6 +8,7 @@ export function mainPageStarted(): () => void {
   const cleanups: Array<() => void> = [];
   void runAgreementUpdateCheck(fetchAgreementTime);
   cleanups.push(startMotionFeeds());
+  cleanups.push(startWindowFeed());
   return () => {
     for (const cleanup of cleanups) cleanup();
   };

@@ -79,4 +79,9 @@ export const routeTable: RouteDef[] = [
     kind: "instant",
     load: () => import("../tools/distance/DistanceResultPage").then((m) => m.DistanceResultPage),
   },
+  {
+    name: "/ui/LightWindowPage",
+    kind: "instant",
+    load: () => import("../overlay/LightWindowPage").then((m) => m.LightWindowPage),
+  },
 ];

@@ -1,0 +1,44 @@
+// The app's one WindowControl, wired to the lux session, the preferences, the common dialog and the
+// platform's overlay window.
+import { createElement } from "preact";
+import { appContext } from "../app/AppContext";
+import { showAppDialog } from "../app/AppDialog";
+import { showToast } from "../app/toast";
+import { lightSession } from "../light/lightSession";
+import { devicePixelRatio } from "../platform/display";
+import { debugLog } from "../platform/log";
+import { overlayWindow } from "../platform/overlayWindow";
+import { delay } from "../platform/timers";
+import { PermissionExplanation } from "./PermissionExplanation";
+import { WindowControl } from "./windowControl";
+
+export const windowControl = new WindowControl({
+  service: overlayWindow,
+  session: lightSession,
+  prefs: () => appContext.preferences,
+  devicePixelRatio,
+  explainPermission(onGrant) {
+    showAppDialog({
+      anchor: "bottomCenter",
+      leftText: "取消",
+      rightText: "前往授权",
+      rightAction: onGrant,
+      content: createElement(PermissionExplanation, {}),
+    });
+  },
+  delay,
+  toast: showToast,
+});
+
+/** Feeds the window from the lux session and runs the main page's start-up refresh. */
+export function startWindowFeed(): () => void {
+  let live = true;
+  lightSession.setWindowFeed(windowControl);
+  windowControl
+    .mainPageOpened(() => live)
+    .catch((error: unknown) => debugLog("floating window:", String(error)));
+  return () => {
+    live = false;
+    lightSession.setWindowFeed(null);
+  };
+}

@@ -3,6 +3,7 @@
 import { adCoolDown } from "../ads/coolDown";
 import * as operations from "../net/operations";
 import { invokeNative } from "../platform/nativeBridge";
+import { overlayWindow } from "../platform/overlayWindow";
 import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
 import type { Row, SqlArg } from "../platform/sqlite";
@@ -35,6 +36,8 @@ export interface TestHooks {
   push(name: string, args?: Record<string, unknown>): void;
   /** The latest motion samples the tools hold (so a test knows an emulated reading arrived). */
   motion(): { acceleration: number[] | null; magneticField: number[] | null };
+  /** Sends any value to the floating window, as the app's messages travel; resolves with its echo. */
+  overlayShare(data: unknown): Promise<unknown>;
 }
 
 declare global {
@@ -104,6 +107,7 @@ const net = {
 
 export const testHooks: TestHooks = {
   net,
+  overlayShare: (data) => overlayWindow().shareData(data),
   adCoolDownPassed: () => adCoolDown.passed,
   push(name, args) {
     void appNavigator.push(name, args);

@@ -68,7 +68,9 @@ function pictureInPicture(): PipApi | null {
 function makeIframe(doc: Document): HTMLIFrameElement {
   const iframe = doc.createElement("iframe");
   iframe.title = "悬浮窗";
-  iframe.style.cssText = "border:0;width:100%;height:100%;display:block;background:transparent";
+  // The page inside uses the light scheme; the same scheme on the frame keeps its canvas transparent.
+  iframe.style.cssText =
+    "border:0;width:100%;height:100%;display:block;background:transparent;color-scheme:light";
   iframe.setAttribute("allowtransparency", "true");
   return iframe;
 }
@@ -85,6 +87,9 @@ async function openPictureInPicture(api: PipApi, width: number, height: number):
   doc.body.style.cssText = "margin:0;height:100%;overflow:hidden";
   const iframe = makeIframe(doc);
   doc.body.append(iframe);
+  // The window's own frame (title bar, borders), measured at the first resize: by then the
+  // opening has settled and the outer and inner sizes agree.
+  let frame: { width: number; height: number } | null = null;
   return {
     holder: pip,
     iframe,
@@ -92,7 +97,11 @@ async function openPictureInPicture(api: PipApi, width: number, height: number):
     close: () => pip.close(),
     resize(w, h) {
       try {
-        pip.resizeBy(w - pip.innerWidth, h - pip.innerHeight);
+        frame ??= {
+          width: Math.max(0, pip.outerWidth - pip.innerWidth),
+          height: Math.max(0, pip.outerHeight - pip.innerHeight),
+        };
+        pip.resizeTo(w + frame.width, h + frame.height);
         return true;
       } catch {
         return false;
@@ -116,8 +125,7 @@ function openInAppWindow(width: number, height: number): WindowFrame {
     box.style.top = `${top}px`;
   };
   box.style.cssText =
-    "position:fixed;z-index:2147483000;overflow:hidden;touch-action:none;" +
-    "box-shadow:0 4px 16px rgba(0,0,0,0.45);border-radius:12px;background:transparent";
+    "position:fixed;z-index:2147483000;overflow:hidden;touch-action:none;background:transparent";
   const setSize = (w: number, h: number) => {
     box.style.width = `${w}px`;
     box.style.height = `${h}px`;
@@ -134,7 +142,12 @@ function openInAppWindow(width: number, height: number): WindowFrame {
     isOpen: () => box.isConnected,
     close() {
       if (!box.isConnected) return;
+      // Removing the focused frame leaves the page without focus, and an unfocused page gets no
+      // sensor readings: hand the focus back to the app first.
+      const hadFocus = document.activeElement === iframe;
+      if (hadFocus) iframe.blur();
       box.remove();
+      if (hadFocus) window.focus();
       for (const listener of closedListeners) listener();
     },
     resize(w, h) {

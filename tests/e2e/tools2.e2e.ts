@@ -107,6 +107,39 @@ test.describe("protractor", () => {
   });
 });
 
+test.describe("protractor lifecycle", () => {
+  test("pauses when the app is frozen and opens the camera afresh when it comes back", async ({ page }) => {
+    await openMainPage(page);
+    await openTool(page, "量角器");
+    const preview = page.locator("video.camera-preview");
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    const streamId = () =>
+      preview.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.id ?? null);
+    const before = await streamId();
+    await page.evaluate((id) => {
+      const w = window as unknown as { __oldStream?: MediaStream };
+      w.__oldStream = (document.querySelector("video.camera-preview") as HTMLVideoElement)
+        .srcObject as MediaStream;
+      void id;
+    }, before);
+    // Headless Chromium never freezes a page by itself (CDP's lifecycle override fires no events
+    // here), so the page's own freeze and resume events are sent as the browser would send them.
+    await page.evaluate(() => document.dispatchEvent(new Event("freeze")));
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.evaluate(() => document.dispatchEvent(new Event("resume")));
+    await expect.poll(streamId).not.toBe(before);
+    await expect
+      .poll(() => preview.evaluate((v: HTMLVideoElement) => !v.paused && v.videoWidth > 0))
+      .toBe(true);
+    // the paused camera was given back before the new one opened
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __oldStream: MediaStream }).__oldStream.getTracks().map((t) => t.readyState),
+      ),
+    ).toEqual(["ended"]);
+  });
+});
+
 test.describe("decibel meter", () => {
   let browser: Browser;
   // 12589 / 32768 gives 20 × log10(12589) = 82.0 dB
@@ -265,6 +298,26 @@ test.describe("height and distance", () => {
     await expect(page.locator(".toolbox-page")).toBeVisible();
   });
 
+  test.describe("without the camera", () => {
+    test.use({ permissions: ALL_PERMISSIONS.filter((p) => p !== "camera") });
+
+    test("asks in its own words and stays usable with an empty preview", async ({ page }) => {
+      await openMainPage(page);
+      // the toolbox would not open the page without the camera; open it as a route directly
+      await page.evaluate(() => window.__testHooks!.push("/ui/DistancePage"));
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toContainText("该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用");
+      await expect(dialog.getByRole("button", { name: "取消" })).toBeVisible();
+      await dialog.getByRole("button", { name: "授权" }).click();
+      await expect(dialog).toHaveCount(0);
+      const distance = page.locator(".distance-page");
+      await expect(distance.locator(".distance-target")).toHaveText("底部");
+      await expect(distance.locator("video.camera-preview")).toHaveCount(0);
+      await distance.locator(".distance-shutter").click();
+      await expect(page.locator(".toast")).toHaveText("请先填写身高");
+    });
+  });
+
   test("clearing the height removes it", async ({ page }) => {
     await openMainPage(page);
     await openTool(page, "测距测高");
@@ -280,5 +333,17 @@ test.describe("height and distance", () => {
     await expect(pill).toHaveText("请输入身高");
     await page.locator(".distance-shutter").click();
     await expect(page.locator(".toast")).toHaveText("请先填写身高");
+
+    await page.locator(".tool-help").click();
+    const help = page.getByRole("dialog");
+    await expect(help.locator(".app-dialog-title")).toHaveText("测量帮助");
+    await expect(help.locator(".app-dialog-message")).toHaveText(
+      "测量中身体站直，不要移动手机，放在胸前固定不动。",
+    );
+    await expect(help.locator(".distance-help-steps")).toHaveText(
+      "1.靶心对准物体底部，点击拍照；\n2.靶心对准物体顶部，点击拍照；\n3.请输入您的身高，我们会估算出摄像头距地面的高度。",
+    );
+    await help.getByRole("button", { name: "开始测量" }).click();
+    await expect(help).toHaveCount(0);
   });
 });

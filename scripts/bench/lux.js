@@ -10,18 +10,28 @@ const SESSION_READINGS = 179; // a three-minute session ends itself at 180 s
 
 const PERMISSIONS = ["ambient-light-sensor", "accelerometer", "magnetometer", "gyroscope"];
 
-// A sensor of the benchmark's own, created before the app's, so its reading events are dispatched
-// first and mark the arrival of each reading.
-// Playwright's clock fakes performance.now (and event timestamps); the probe keeps the real one.
+// Wraps the app's own "reading" listeners so that each reading's arrival is timed just before the
+// app sees it. Playwright's clock fakes performance.now (and event timestamps); the probe keeps the
+// real one.
 function probeScript() {
   const realNow = performance.now.bind(performance);
   const probe = { arrivals: new Map(), now: realNow };
   window.__luxProbe = probe;
-  const sensor = new AmbientLightSensor({ frequency: 10 });
-  sensor.addEventListener("reading", () => {
-    probe.arrivals.set(Math.round(sensor.illuminance), realNow());
-  });
-  sensor.start();
+  const proto = window.AmbientLightSensor?.prototype;
+  if (!proto) return;
+  const add = EventTarget.prototype.addEventListener;
+  proto.addEventListener = function (type, listener, options) {
+    if (type !== "reading") return add.call(this, type, listener, options);
+    return add.call(
+      this,
+      type,
+      (event) => {
+        probe.arrivals.set(Math.round(this.illuminance), realNow());
+        listener.call(this, event);
+      },
+      options,
+    );
+  };
 }
 
 async function openLuxPage(browser, origin) {
@@ -57,9 +67,13 @@ async function start(page, cdp) {
     await stop.waitFor({ timeout: 20_000 });
   }
   await page.getByTestId("lux-current").filter({ hasText: /^50$/ }).waitFor();
+  // From here on the page's time moves only by the benchmark's steps of one second, so a session of
+  // 179 readings stays inside its three minutes however slow the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 async function discard(page) {
+  await page.clock.resume();
   await page.locator(".lux-start-stop").click();
   await page.getByRole("button", { name: "不保存", exact: true }).click();
   await page.locator(".lux-start-stop", { hasText: "开始记录" }).waitFor();
@@ -68,10 +82,12 @@ async function discard(page) {
 /** Sends one reading a second after the last and answers the ms from its arrival to the DOM showing it. */
 async function reading(page, cdp, lux) {
   await page.clock.fastForward(1000);
+  await page.evaluate((value) => window.__luxProbe.arrivals.delete(value), lux);
   const shown = page.evaluate(
     (value) =>
       new Promise((resolve) => {
         const done = () => {
+          if (!window.__luxProbe.arrivals.has(value)) return false;
           const current = document.querySelector('[data-testid="lux-current"]');
           const chart = document.querySelector(".lux-live-chart");
           if (current?.textContent !== String(value) || chart?.getAttribute("data-last") !== String(value))
@@ -92,13 +108,21 @@ async function reading(page, cdp, lux) {
       }),
     lux,
   );
-  // Let the observer be in place before the reading can arrive.
+  // Evaluations run in order: once this one answers, the observer above is in place.
   await page.evaluate(() => 0);
   await cdp.send("Emulation.setSensorOverrideReadings", {
     type: "ambient-light",
     reading: { single: { value: lux } },
   });
-  return shown;
+  let timer;
+  const stuck = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`reading ${lux} never reached the page`)), 15_000);
+  });
+  try {
+    return await Promise.race([shown, stuck]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Distinct multiples of 50, never the one before (Chromium reports only changes). */

@@ -11,6 +11,15 @@ const C = SIZE / 2;
 const SEGMENTS = sweepSegments(C, C, R, 120);
 const START = pointOnDial(C, C, R, 0);
 
+// Built once: re-rendering the same element is skipped, so a reading does not re-diff 120 arcs.
+const RING = (
+  <g mask="url(#lux-gauge-mask)">
+    {SEGMENTS.map((s) => (
+      <path key={s.d} d={s.d} fill="none" stroke={s.color} stroke-width={STROKE + 2} />
+    ))}
+  </g>
+);
+
 const LABELS: { text: string; style: Record<string, string> }[] = [
   { text: "0", style: { left: u(62), top: "50%", transform: "translateY(-50%)" } },
   { text: "900", style: { top: u(62), left: "50%", transform: "translateX(-50%)" } },
@@ -69,11 +78,7 @@ export function LuxGauge(props: { recording: boolean; current: number; onTap: ()
           </mask>
         </defs>
         <g style={visibility}>
-          <g mask="url(#lux-gauge-mask)">
-            {SEGMENTS.map((s) => (
-              <path key={s.d} d={s.d} fill="none" stroke={s.color} stroke-width={STROKE + 2} />
-            ))}
-          </g>
+          {RING}
           {/* The ring's end is red; the start cap must show the first colour instead. */}
           <circle cx={START.x} cy={START.y} r={STROKE / 2} fill={argb(SWEEP_COLORS[0])} />
           <g

@@ -275,9 +275,7 @@ export function LuxMeterPage() {
     },
     [],
   );
-  const s = lightSession;
-  const recording = s.recording.value;
-  const samples = s.chartSamples.value;
+  const toggle = () => flow.toggle();
   return (
     <div
       class="lux-page"
@@ -287,53 +285,77 @@ export function LuxMeterPage() {
       <TitleBar />
       <div class="lux-scroll" style={{ flex: 1, overflowY: "auto", overflowX: "hidden" }}>
         <SensorNotice />
-        <div style={{ position: "relative", marginTop: hu(20) }}>
-          <LuxGauge recording={recording} current={s.current.value} onTap={() => flow.toggle()} />
-          {s.demo.value && (
-            <span
-              class="lux-demo-mark"
-              style={{
-                position: "absolute",
-                top: 0,
-                right: u(40),
-                padding: `${u(6)} ${u(16)}`,
-                borderRadius: u(10),
-                background: argb(0xfff4a02c),
-                color: argb(0xff111111),
-                fontSize: u(24),
-                fontWeight: 600,
-              }}
-            >
-              演示数据
-            </span>
-          )}
-        </div>
+        <Dial onTap={toggle} />
         <Readings />
-        <button
-          type="button"
-          class="lux-start-stop"
-          onClick={() => flow.toggle()}
-          style={{
-            display: "block",
-            width: `calc(100% - ${u(80)})`,
-            margin: `${hu(40)} ${u(40)} 0`,
-            height: u(100),
-            border: "none",
-            borderRadius: u(50),
-            background: `linear-gradient(to bottom, ${argb(0xffadef1b)}, ${argb(0xfff8ff06)})`,
-            color: argb(0xff111111),
-            fontSize: u(34),
-            fontWeight: 600,
-            cursor: "pointer",
-          }}
-        >
-          {recording ? "停止记录" : "开始记录"}
-        </button>
-        {samples.length > 0 && (
-          <LiveChart samples={samples} minimum={s.minimum.value} maximum={s.maximum.value} />
-        )}
+        <StartStopButton onTap={toggle} />
+        <ChartSlot />
         <div style={{ height: hu(360) }} />
       </div>
     </div>
+  );
+}
+
+// Each piece below reads only the signals it shows, so a new sample re-renders just these.
+
+function Dial(props: { onTap: () => void }) {
+  return (
+    <div style={{ position: "relative", marginTop: hu(20) }}>
+      <LuxGauge
+        recording={lightSession.recording.value}
+        current={lightSession.current.value}
+        onTap={props.onTap}
+      />
+      {lightSession.demo.value && (
+        <span
+          class="lux-demo-mark"
+          style={{
+            position: "absolute",
+            top: 0,
+            right: u(40),
+            padding: `${u(6)} ${u(16)}`,
+            borderRadius: u(10),
+            background: argb(0xfff4a02c),
+            color: argb(0xff111111),
+            fontSize: u(24),
+            fontWeight: 600,
+          }}
+        >
+          演示数据
+        </span>
+      )}
+    </div>
+  );
+}
+
+function StartStopButton(props: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      class="lux-start-stop"
+      onClick={props.onTap}
+      style={{
+        display: "block",
+        width: `calc(100% - ${u(80)})`,
+        margin: `${hu(40)} ${u(40)} 0`,
+        height: u(100),
+        border: "none",
+        borderRadius: u(50),
+        background: `linear-gradient(to bottom, ${argb(0xffadef1b)}, ${argb(0xfff8ff06)})`,
+        color: argb(0xff111111),
+        fontSize: u(34),
+        fontWeight: 600,
+        cursor: "pointer",
+      }}
+    >
+      {lightSession.recording.value ? "停止记录" : "开始记录"}
+    </button>
+  );
+}
+
+function ChartSlot() {
+  const samples = lightSession.chartSamples.value;
+  if (samples.length === 0) return null;
+  return (
+    <LiveChart samples={samples} minimum={lightSession.minimum.value} maximum={lightSession.maximum.value} />
   );
 }

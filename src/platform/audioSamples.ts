@@ -37,8 +37,18 @@ async function openCapture(args: AudioSampleArgs, emit: (samples: Float32Array) 
   let context: AudioContext | null = null;
   try {
     context = new AudioContext({ sampleRate: args.sampleRate });
+    let source: MediaStreamAudioSourceNode;
+    try {
+      source = context.createMediaStreamSource(stream);
+    } catch (e) {
+      // Some engines cannot resample a microphone into a context of another rate; the reading
+      // only looks at the buffer's extremes, so the device's own rate serves as well.
+      if ((e as { name?: string }).name !== "NotSupportedError") throw e;
+      void context.close().catch(() => {});
+      context = new AudioContext();
+      source = context.createMediaStreamSource(stream);
+    }
     await context.audioWorklet.addModule(workletUrl);
-    const source = context.createMediaStreamSource(stream);
     const tap = new AudioWorkletNode(context, "sample-tap", { numberOfInputs: 1, numberOfOutputs: 1 });
     tap.port.onmessage = (event: MessageEvent<Float32Array>) => emit(event.data);
     // Pulled by the destination through a muted gain, so nothing is played back.

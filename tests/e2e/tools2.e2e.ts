@@ -251,6 +251,7 @@ test.describe("height and distance", () => {
     const input = page.locator(".height-input");
     await input.pressSequentially("1a70 5");
     await expect(input).toHaveValue("170");
+    await screenshot(page, "distance-height-sheet");
     await page.locator(".height-confirm").click();
     await expect(page.locator(".height-sheet")).toHaveCount(0);
     await expect(pill).toHaveText("170.0cm");

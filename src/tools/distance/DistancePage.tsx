@@ -174,11 +174,14 @@ function BottomBar({ aimingTop }: { aimingTop: boolean }) {
 }
 
 export function DistancePage() {
-  const [heightText] = useState(() => signal(""));
+  const [heightText] = useState(() => {
+    // every measurement starts at the bottom, whatever the last one reached (set before the
+    // first frame, so a finished measurement's "顶部" never flashes up)
+    appDataStore.bottomAngle.value = null;
+    return signal("");
+  });
 
   useEffect(() => {
-    // every measurement starts at the bottom, whatever the last one reached
-    appDataStore.bottomAngle.value = null;
     const session = new CameraSession();
     const setUp = () => cameraSetUp(session).catch((e) => debugLog("camera", "=====>", String(e)));
     void setUp();

@@ -4,6 +4,7 @@ import { appNavigator, type PopupHandle } from "../../app/navigator";
 import { argb, u } from "../../ui/units";
 import { type AppDataStore, appDataStore } from "../AppDataStore";
 import { cleanHeightInput, heightFromInput } from "./distanceMath";
+import "./distance.css";
 
 function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => void }) {
   return (

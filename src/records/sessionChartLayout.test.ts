@@ -55,8 +55,11 @@ describe("session chart layout", () => {
     const tablet = sessionChartLayout({ values: [1, 2], minimum: 1, maximum: 2, pxPerUnit: 1 });
     expect(phone.plot.left).toBe(80);
     expect(tablet.plot.left).toBe(40);
-    expect(phone.plot.height).toBe(600 - 76);
-    expect(phone.bottomLabelTop).toBe(600 - 60);
+    // The 30 px label row under the plot holds the labels 8 px below the plot's edge.
+    expect(phone.plot.height).toBe(600 - 60);
+    expect(phone.bottomLabelTop).toBe(600 - 60 + 16);
+    expect(tablet.plot.height).toBe(600 - 30);
+    expect(tablet.bottomLabelTop).toBe(600 - 30 + 8);
   });
 
   it("draws nothing broken without samples", () => {

@@ -47,7 +47,7 @@ export interface SessionChartLayout {
   horizontalGrid: number[];
   leftLabels: { y: number; text: string }[];
   bottomLabels: { x: number; text: string }[];
-  /** Top of the bottom label row's text (8 px below the plot). */
+  /** Top of the bottom labels' text: 8 px below the plot, inside the 30 px label row. */
   bottomLabelTop: number;
   /** How far above a point its value label's bottom edge sits. */
   pointLabelGap: number;
@@ -80,7 +80,8 @@ export function sessionChartLayout(input: SessionChartInput): SessionChartLayout
     left: px(LEFT_LABEL_COLUMN_PX),
     top: 0,
     width: Math.max(width - px(LEFT_LABEL_COLUMN_PX), 1),
-    height: height - px(BOTTOM_LABEL_ROW_PX) - px(BOTTOM_LABEL_GAP_PX),
+    // The label row holds the 8 px gap above its labels, as the label column holds its own room.
+    height: height - px(BOTTOM_LABEL_ROW_PX),
   };
   const project = projector(scale, plot.width, plot.height);
   const toStrip = (p: Point): Point => {

@@ -12,7 +12,7 @@ async function openTool(page: Page, name: "直尺" | "水平仪") {
 const bubble = (page: Page, instrument: string) => page.locator(`.level-${instrument} .level-bubble`);
 
 test.describe("toolbox", () => {
-  test("shows its tiles and opens the ruler and the level", async ({ page }) => {
+  test("shows its tiles and each tile opens its tool", async ({ page }) => {
     await openMainPage(page);
     await openTab(page, "工具箱");
     const toolbox = page.locator(".toolbox-page");
@@ -22,24 +22,33 @@ test.describe("toolbox", () => {
     await expect(toolbox.locator(".app-title-back")).toHaveCount(0);
     await screenshot(page, "toolbox");
 
+    // tile (as the picture names it) → the title of the page it opens
+    for (const [tile, title] of [
+      ["直尺", "直尺"],
+      ["分贝仪", "分贝仪"],
+      ["测距测高", "AR测量"],
+      ["量角器", "圆角器"],
+      ["水平仪", "水平仪"],
+    ]) {
+      await toolbox.getByRole("button", { name: tile }).click();
+      const heading = page.locator(".app-title-text", { hasText: title }).last();
+      await expect(heading).toBeVisible();
+      await page.goBack();
+      await expect(heading).toHaveCount(0);
+      await expect(toolbox).toBeVisible();
+    }
+
     await toolbox.getByRole("button", { name: "直尺" }).click();
-    await expect(page.locator(".ruler-page .app-title-text")).toHaveText("直尺");
     await page.locator(".ruler-page .app-title-back").click();
     await expect(page.locator(".ruler-page")).toHaveCount(0);
-
-    await toolbox.getByRole("button", { name: "水平仪" }).click();
-    await expect(page.locator(".level-page .app-title-text")).toHaveText("水平仪");
-    await page.goBack();
-    await expect(page.locator(".level-page")).toHaveCount(0);
-    await expect(toolbox).toBeVisible();
   });
 
   test("the distance tile with the camera granted shows no permission dialog", async ({ page }) => {
     await openMainPage(page);
     await openTab(page, "工具箱");
     await page.getByRole("button", { name: "测距测高" }).click();
-    await page.waitForTimeout(300);
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByText("AR测量")).toBeVisible();
+    await expect(page.getByRole("dialog").filter({ hasText: "去授权" })).toHaveCount(0);
     await expect(page.locator(".permission-banner")).toHaveCount(0);
   });
 });
@@ -97,10 +106,11 @@ test.describe("camera permission prompt", () => {
     await openTab(page, "工具箱");
     await page.getByRole("button", { name: "测距测高" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "去授权" }).click();
-    // one real request, whose camera tracks were stopped at once
+    // the prompt's own request comes first, its camera tracks stopped at once; the distance page
+    // that opens then starts its preview with a request of its own
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __requests: MediaStream[] }).__requests.length))
-      .toBe(1);
+      .toBeGreaterThanOrEqual(1);
     expect(
       await page.evaluate(() =>
         (window as unknown as { __requests: MediaStream[] }).__requests[0]
@@ -109,7 +119,8 @@ test.describe("camera permission prompt", () => {
       ),
     ).toEqual(["ended"]);
     await expect(page.locator(".permission-banner")).toHaveCount(0);
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByText("AR测量")).toBeVisible();
+    await expect(page.getByRole("dialog").filter({ hasText: "您已禁止了相应的权限" })).toHaveCount(0);
   });
 });
 

@@ -43,12 +43,15 @@ function fakeUi() {
   return { ui, log, dialogs, tap };
 }
 
-function fakeService(statuses: number[]) {
+function fakeService(statuses: number[], log?: string[]) {
   const queue = [...statuses];
   const service: PermissionService = {
     checkPermissionStatus: vi.fn(async () => queue.shift() ?? 0),
     requestPermissions: vi.fn(async (codes: number[]) => Object.fromEntries(codes.map((c) => [c, 0]))),
-    openAppSettings: vi.fn(async () => false),
+    openAppSettings: vi.fn(async () => {
+      log?.push("settings");
+      return false;
+    }),
   };
   return service;
 }
@@ -78,7 +81,7 @@ describe("permissionPrompt", () => {
 
   it("refused: the settings dialog over the banner; 确定 closes the banner and opens settings", async () => {
     const { ui, log, dialogs, tap } = fakeUi();
-    const service = fakeService([4, 0]);
+    const service = fakeService([4, 0], log);
     const granted = vi.fn();
     await permissionPrompt(7, PURPOSE, granted, service, ui);
     await tap("去授权");
@@ -86,7 +89,7 @@ describe("permissionPrompt", () => {
     expect(log.at(-1)).toBe(`dialog ${SETTINGS_MESSAGE}`);
     expect(log).not.toContain("close banner");
     await tap("确定");
-    expect(log.at(-1)).toBe("close banner");
+    expect(log.slice(-2)).toEqual(["close banner", "settings"]);
     expect(service.openAppSettings).toHaveBeenCalledOnce();
     expect(granted).not.toHaveBeenCalled();
   });

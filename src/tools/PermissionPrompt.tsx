@@ -66,9 +66,9 @@ async function requestWithBanner(
     leftText: "取消",
     rightText: "确定",
     // "取消" only closes this dialog; the banner stays until the user dismisses it.
+    // the settings page opens only once both of our layers are gone
     rightAction: () => {
-      void banner.close();
-      void service.openAppSettings();
+      void banner.close().then(() => service.openAppSettings());
     },
   });
 }

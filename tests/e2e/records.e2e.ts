@@ -112,8 +112,10 @@ test("delete asks first: cancel keeps the session, delete removes it and shows t
   await openRecords(page, [seed("2025-03-03 08:00:00", [100])]);
   await cards(page).locator(".record-delete").click();
   const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("提示");
   await expect(dialog).toContainText("删除后不可恢复,是否删除测量记录？");
   await expect(page.locator(".record-details")).toHaveCount(0);
+  await screenshot(page, "records-delete-dialog");
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);

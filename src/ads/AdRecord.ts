@@ -85,10 +85,14 @@ export function buildAdRecord(obj: AdObject): AdRecord {
   };
 }
 
-/** The element with width and height filled in where they are missing or "0". */
+/**
+ * The element with width and height filled in where they are missing or "0". The defaults go in as
+ * texts, the way the server writes sizes, so the element kept under "openscreenad" reads the same.
+ */
 export function withSizeDefaults(obj: AdObject, width: number, height: number): AdObject {
   const out = { ...obj };
-  if (obj.width === undefined || obj.width === null || text(obj.width) === "0") out.width = width;
-  if (obj.height === undefined || obj.height === null || text(obj.height) === "0") out.height = height;
+  if (obj.width === undefined || obj.width === null || text(obj.width) === "0") out.width = String(width);
+  if (obj.height === undefined || obj.height === null || text(obj.height) === "0")
+    out.height = String(height);
   return out;
 }

@@ -39,19 +39,22 @@ describe("applyAdList", () => {
   });
 
   it.each([
-    ["missing", {}, 1242, 1863],
-    ["width 0 and no height", { width: 0 }, 1242, 1863],
-    ["text zeros", { width: "0", height: "0" }, 1242, 1863],
-    ["own size", { width: 720, height: 1000 }, 720, 1000],
-  ])("stores an open-screen element with size defaults (%s)", (_name, size, width, height) => {
-    const { slots, prefs } = apply(answer({ advert_location: "open", ...size }));
-    expect(slots.openScreen).toMatchObject({ width, height });
-    expect(JSON.parse(prefs.getString(OPEN_SCREEN_AD_KEY)!)).toMatchObject({
-      advert_location: "open",
-      width,
-      height,
-    });
-  });
+    ["missing", {}, 1242, 1863, "1242", "1863"],
+    ["width 0 and no height", { width: 0 }, 1242, 1863, "1242", "1863"],
+    ["text zeros", { width: "0", height: "0" }, 1242, 1863, "1242", "1863"],
+    ["own size", { width: 720, height: 1000 }, 720, 1000, 720, 1000],
+  ])(
+    "stores an open-screen element with size defaults (%s)",
+    (_name, size, width, height, storedW, storedH) => {
+      const { slots, prefs } = apply(answer({ advert_location: "open", ...size }));
+      expect(slots.openScreen).toMatchObject({ width, height });
+      expect(JSON.parse(prefs.getString(OPEN_SCREEN_AD_KEY)!)).toMatchObject({
+        advert_location: "open",
+        width: storedW,
+        height: storedH,
+      });
+    },
+  );
 
   it.each([
     ["banner keeps nothing of its size", { advert_location: "banner", width: 300, height: 300 }, 600, 90],

@@ -12,14 +12,15 @@ const record = { advertParam1: "open-code", aid: "open-aid", width: 1242, height
 
 describe("splashRequestSize", () => {
   it.each([
-    // 360 × 640 at DPR 2: the strip is 200 × 700 / 1280 = 109.375 logical pixels (below 700 counts as 700).
+    // 360 × 640 at DPR 2: the strip is 200 × 360 / 720 = 100 logical pixels.
     [
       { dpr: 2, width: 360, height: 640 },
-      { width: 720, height: 1170 },
+      { width: 720, height: 1180 },
     ],
+    // 412 wide: the strip is 114.44 logical pixels; 2745 − 114.44 truncates to 2630.
     [
       { dpr: 3, width: 412, height: 915 },
-      { width: 1236, height: 2602 },
+      { width: 1236, height: 2630 },
     ],
     [
       { dpr: 2, width: 0, height: 0 },

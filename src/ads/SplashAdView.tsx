@@ -2,7 +2,7 @@
 // once, even when the plugin reports both.
 import { useMemo, useRef } from "preact/hooks";
 import { devicePixelRatio, viewportSize } from "../platform/display";
-import { argb, hu, u } from "../ui/units";
+import { argb, u } from "../ui/units";
 import { AdPlatformView } from "./AdPlatformView";
 import type { AdRecord } from "./AdRecord";
 import { adEventHandler } from "./adEvents";
@@ -23,8 +23,8 @@ export function splashRequestSize(
 ): { width: number; height: number } {
   const widthPx = Math.trunc(screen.dpr * screen.width);
   const heightPx = screen.dpr * screen.height;
-  // The logo strip is 200 height units, in logical pixels (heights below 700 count as 700).
-  const strip = (200 * Math.max(screen.height, 700)) / 1280;
+  // The logo strip is 200 design units high, scaled by the screen width like every design unit.
+  const strip = (200 * screen.width) / 720;
   return {
     width: widthPx === 0 ? record.width : widthPx,
     height: heightPx === 0 ? record.height : Math.trunc(heightPx - strip),
@@ -85,7 +85,7 @@ export function SplashAdView(props: {
       <div
         style={{
           flex: "none",
-          height: hu(200),
+          height: u(200),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

@@ -66,6 +66,17 @@ describe("open-screen flow", () => {
     expect(log).toContain('register "" 2000ms');
   });
 
+  it("goes on to the ad when the SDK registration fails", async () => {
+    const { deps, log } = setup({
+      record: { advertParam0: "app-7" } as AdRecord,
+      registerAdSdk: async () => {
+        throw new Error("native side gone");
+      },
+    });
+    await run(deps);
+    expect(log).toEqual(["catalog 2000ms", "rebuild 4000ms"]);
+  });
+
   it("does nothing more when the page already shows a record given to it", async () => {
     const { deps, log } = setup({ hasChosen: () => true, record: { advertParam0: "a" } as AdRecord });
     await run(deps);

@@ -1,5 +1,6 @@
 // What the open-screen ad page does once it is created: wait, load the ad list when consent stands,
 // then either leave at once (no consent, no open-screen ad) or register the ad SDK and show the ad.
+import { debugLog } from "../platform/log";
 import type { AdRecord } from "./AdRecord";
 
 export interface OpenScreenFlowDeps {
@@ -39,7 +40,12 @@ export async function runOpenScreenFlow(deps: OpenScreenFlowDeps): Promise<void>
     deps.leave();
     return;
   }
-  await deps.registerAdSdk(record.advertParam0);
+  try {
+    await deps.registerAdSdk(record.advertParam0);
+  } catch (error) {
+    // Only the completion of the registration counts; a failed one must not leave the user on the logo.
+    debugLog("registerTTAdSdk failed=====>", error instanceof Error ? error.message : String(error));
+  }
   await deps.wait(OPEN_SCREEN_WAIT_MS);
   deps.rebuild();
 }

@@ -1,5 +1,7 @@
 // Opens an address outside the app (the system browser on a phone, a new tab on the web).
 export async function canLaunch(url: string): Promise<boolean> {
+  // An empty address would resolve to the app's own page: there is nothing to open.
+  if (url.trim() === "") return false;
   try {
     const parsed = new URL(url, location.href);
     return parsed.protocol === "http:" || parsed.protocol === "https:";
@@ -23,6 +25,7 @@ const REFUSED_SCHEMES = new Set(["javascript:", "data:", "vbscript:", "blob:", "
  * without asking first whether anything handles it. Script-bearing addresses are never opened.
  */
 export function launchExternalLink(url: string): boolean {
+  if (url.trim() === "") return false;
   let parsed: URL;
   try {
     parsed = new URL(url, location.href);

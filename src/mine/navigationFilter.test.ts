@@ -31,17 +31,17 @@ describe("navigation filter", () => {
   ])("a payment address %s takes the first Referer part", (url, referer) => {
     expect(refererOf(url)).toBe(referer);
     expect(filterNavigation(url, PAY)).toEqual(
-      referer === null ? { kind: "allow" } : { kind: "reloadWithReferer", referer },
+      referer === null ? { kind: "payPageAsIs" } : { kind: "reloadWithReferer", referer },
     );
   });
 
   it.each([
-    ["a payment address without Referer", `${PAY}/cgi-bin/pay?prepay_id=wx1&package=2`],
-    ["a Referer without .com", `${PAY}/pay?a=1&Referer=https%3A%2F%2Fshop.example.cn`],
-    ["an ordinary page", "https://example.org/help?Referer=https%3A%2F%2Fshop.example.com"],
-    ["the agreement page", "http://127.0.0.1:5400/svc/agreement/page/user"],
-  ])("%s loads normally", (_, url) => {
-    expect(filterNavigation(url, PAY)).toEqual({ kind: "allow" });
+    ["a payment address without Referer", `${PAY}/cgi-bin/pay?prepay_id=wx1&package=2`, "payPageAsIs"],
+    ["a Referer without .com", `${PAY}/pay?a=1&Referer=https%3A%2F%2Fshop.example.cn`, "payPageAsIs"],
+    ["an ordinary page", "https://example.org/help?Referer=https%3A%2F%2Fshop.example.com", "allow"],
+    ["the agreement page", "http://127.0.0.1:5400/svc/agreement/page/user", "allow"],
+  ])("%s loads normally", (_, url, kind) => {
+    expect(filterNavigation(url, PAY)).toEqual({ kind });
   });
 
   it("an empty payment prefix switches the payment rule off", () => {

@@ -12,7 +12,11 @@ export const EXTERNAL_MARKERS = [
 ] as const;
 
 export type FilterOutcome =
-  { kind: "external" } | { kind: "reloadWithReferer"; referer: string } | { kind: "allow" };
+  | { kind: "external" }
+  | { kind: "reloadWithReferer"; referer: string }
+  // The payment page without a usable shop address: it goes ahead as it is, without the allow log.
+  | { kind: "payPageAsIs" }
+  | { kind: "allow" };
 
 const REFERER_KEY = "Referer=";
 
@@ -39,7 +43,7 @@ export function filterNavigation(url: string, payPrefix: string): FilterOutcome 
   if (payPrefix !== "" && url.includes(payPrefix)) {
     const referer = refererOf(url);
     // Without a usable shop address there is nothing to add: the page loads as it is.
-    if (referer !== null) return { kind: "reloadWithReferer", referer };
+    return referer === null ? { kind: "payPageAsIs" } : { kind: "reloadWithReferer", referer };
   }
   return { kind: "allow" };
 }

@@ -25,6 +25,8 @@ export function createWebPageController(onPageFinished?: (url: string) => void):
         case "reloadWithReferer":
           controller.loadRequest(request.url, { Referer: outcome.referer });
           return "prevent";
+        case "payPageAsIs":
+          return "navigate";
         default:
           debugLog(`allowing navigation to ${describe(request)}`);
           return "navigate";

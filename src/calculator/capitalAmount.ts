@@ -35,17 +35,19 @@ function roundHalfAwayFromZero(x: number): number {
 
 /**
  * |x| × 100 rounded to whole fen, halves away from zero. Below 2^53 the double product is exact
- * enough and rounds the way people expect (1.115 → 112 fen); above it the product has lost the
- * fen, so the amount is multiplied exactly (999999999999999 must not gain 4 fen).
+ * enough and rounds the way people expect (1.115 → 112 fen). Above it the product has lost the fen
+ * (999999999999999 would gain 4 fen), and the double's exact value is no better (123456789012345.6 is
+ * stored as …345.59375), so the fen come from the amount's shortest decimal text, the one the
+ * calculator shows.
  */
 function fenOf(x: number): bigint {
   const magnitude = Math.abs(x);
   const product = magnitude * 100;
   if (product < 2 ** 53) return BigInt(Math.round(product));
-  // From here on |x| ≥ 2^46, so x is a whole multiple of 2^-6 and x × 64 is an exact integer.
-  const sixtyFourths = BigInt(magnitude * 64) * 100n;
-  const quotient = sixtyFourths / 64n;
-  return sixtyFourths % 64n >= 32n ? quotient + 1n : quotient;
+  // Callers pass amounts below 1e21, whose text is plain decimal.
+  const [whole, fraction = ""] = String(magnitude).split(".");
+  const fen = BigInt(whole + fraction.padEnd(2, "0").slice(0, 2));
+  return fraction.length > 2 && fraction[2] >= "5" ? fen + 1n : fen;
 }
 
 export function toCapitalAmount(x: number): string {

@@ -146,3 +146,48 @@ test("the capital dialog converts the current number and copies its text", async
   await expect(toast(page, "已复制")).toBeVisible();
   expect(await readClipboard(page)).toBe("壹仟零伍圆");
 });
+
+test("history: a result of two days ago carries its date; older ones are hidden yet cleared", async ({
+  page,
+}) => {
+  await openCalculator(page);
+  const [twoDaysAgo, eightDaysAgo] = await page.evaluate(() =>
+    [2, 8].map((days) => {
+      const d = new Date(Date.now() - days * 24 * 60 * 60 * 1000);
+      return { key: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`, time: d.getTime() };
+    }),
+  );
+  const insert = (show: string, day: { key: string; time: number }) =>
+    page.evaluate(
+      ([s, key, time]) =>
+        (
+          window as unknown as {
+            __testHooks: { sql(q: string, a: unknown[]): Promise<unknown> };
+          }
+        ).__testHooks.sql(
+          "INSERT INTO CalculatorInfo (uid, result, show, time, timeStr) VALUES (0, '', ?, ?, ?)",
+          [s, time, key],
+        ),
+      [show, day.key, day.time] as const,
+    );
+  const openHistory = () => calculator(page).getByRole("button", { name: "历史记录" }).click();
+  const card = page.locator(".calculator-day-card");
+
+  await insert("old=1", eightDaysAgo);
+  await openHistory();
+  await expect(page.getByText("注：目前只支持保留7天历史记录")).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await page.getByRole("button", { name: "一键清除" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => sql(page, "SELECT COUNT(*) AS n FROM CalculatorInfo")).toEqual([{ n: 0 }]);
+
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(card).toHaveCount(0);
+  await expect(line(page)).toBeVisible();
+  await insert("3+4=7", twoDaysAgo);
+  await openHistory();
+  const [year, month, day] = twoDaysAgo.key.split("-");
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText(`${year}年${month}月${day}日`);
+  await expect(card.locator(".calculator-day-lines")).toHaveText("3+4=7");
+});

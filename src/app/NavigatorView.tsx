@@ -39,7 +39,7 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   return (
     <div class={cls} data-route={entry.name} aria-hidden={visible ? undefined : "true"}>
       <RouteEntryContext.Provider value={entry}>
-        {Page ? <Page {...(entry.args ?? {})} /> : null}
+        {Page ? <Page {...entry.props} /> : null}
       </RouteEntryContext.Provider>
     </div>
   );

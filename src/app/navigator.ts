@@ -14,6 +14,8 @@ export interface RouteDef {
   kind: RouteKind;
   // biome-ignore lint/suspicious/noExplicitAny: pages take their own argument props.
   load: () => Promise<ComponentType<any>>;
+  /** Unpacks the route's arguments into the page's props; throws when a required one is missing. */
+  props?: (args: RouteArgs) => Record<string, unknown>;
 }
 
 export type Anchor =
@@ -41,6 +43,8 @@ export interface StackEntry {
   id: number;
   name: string;
   args: RouteArgs;
+  /** What the page is built with: the arguments as the route unpacks them. */
+  props: Record<string, unknown>;
   type: "page" | "popup";
   kind: RouteKind;
   phase: Signal<"entering" | "shown" | "leaving">;
@@ -152,7 +156,9 @@ export class AppNavigator {
   private pageEntry(name: string, args: RouteArgs): StackEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Could not find a generator for route "${name}"`);
+    const props = route.props ? route.props(args) : (args ?? {});
     const entry = this.makeEntry(name, args, "page", route.kind);
+    entry.props = props;
     route.load().then((component) => {
       entry.component.value = component;
     });
@@ -168,6 +174,7 @@ export class AppNavigator {
       id: nextId++,
       name,
       args,
+      props: args ?? {},
       type,
       kind,
       phase: signal(kind === "animated" ? "entering" : "shown"),

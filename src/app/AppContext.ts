@@ -1,6 +1,7 @@
 // The process-wide context, filled once at start-up (AppContext.init, SplashPage) and after consent
 // (afterConsentStartup). Everything here lives as long as the page.
 
+import { signal } from "@preact/signals";
 import { applyChannelSettings, type ChannelSettings } from "../config";
 import type { DeviceInfo } from "../platform/deviceInfo";
 import type { PackageInfo } from "../platform/packageInfo";
@@ -22,8 +23,17 @@ export class AppContext {
   lastAgreementTime = 0;
   database!: AppDatabase;
   oaid: string | null = null;
+  // Observable so that the splash and the window title show the channel's name once it is known.
+  private readonly channelSettings = signal<ChannelSettings>(applyChannelSettings(""));
+
   /** Display name, agreement addresses and analytics key chosen by the store channel. */
-  settings: ChannelSettings = applyChannelSettings("");
+  get settings(): ChannelSettings {
+    return this.channelSettings.value;
+  }
+
+  set settings(value: ChannelSettings) {
+    this.channelSettings.value = value;
+  }
 
   get displayName(): string {
     return this.settings.appName;

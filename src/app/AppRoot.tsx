@@ -1,10 +1,15 @@
 // The root of the page tree: the design column (units), the navigator with its stack, the toast host.
+import { useSignalEffect } from "@preact/signals";
+import { setWindowTitle } from "../platform/display";
+import { appContext } from "./AppContext";
 import { appClosed } from "./exitApp";
 import { NavigatorView } from "./NavigatorView";
 import { appNavigator } from "./navigator";
 import { ToastHost } from "./toast";
 
 export function AppRoot() {
+  // The app's title is its display name, which the store channel may change at start-up.
+  useSignalEffect(() => setWindowTitle(appContext.displayName));
   return (
     <div class="app-column">
       <NavigatorView navigator={appNavigator} />

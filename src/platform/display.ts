@@ -15,3 +15,8 @@ export function lockPortrait(): void {
   if (!lock) return;
   lock.call(orientation, "portrait-primary").catch(() => {});
 }
+
+/** The window's title (what the task switcher and the browser tab show). */
+export function setWindowTitle(title: string): void {
+  if (typeof document !== "undefined" && document.title !== title) document.title = title;
+}

@@ -122,6 +122,9 @@ test.describe("start-up against the stand-in servers", () => {
     appServer,
   }) => {
     await page.goto("/?channel=samsung");
+    // The channel names the app: on the splash and as the window's title.
+    await expect(page.locator(".splash-name")).toHaveText("Brivelo");
+    await expect(page).toHaveTitle("Brivelo");
     await page.getByRole("button", { name: "不同意" }).click();
     await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await requestsTo(appServer, AGREEMENT)).length).toBe(1);

@@ -2,22 +2,30 @@
 import { signal } from "@preact/signals";
 
 export const TOAST_MS = 2300;
+/** The toast fades in and, within its time on screen, fades out again. */
+export const TOAST_FADE_MS = 250;
 
 interface Toast {
   id: number;
   text: string;
+  leaving: boolean;
 }
 
 const current = signal<Toast | null>(null);
 let nextId = 1;
+let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 export function showToast(text: string): void {
-  const toast = { id: nextId++, text };
-  current.value = toast;
+  const id = nextId++;
+  current.value = { id, text, leaving: false };
+  clearTimeout(fadeTimer);
   clearTimeout(timer);
+  fadeTimer = setTimeout(() => {
+    if (current.value?.id === id) current.value = { ...current.value, leaving: true };
+  }, TOAST_MS - TOAST_FADE_MS);
   timer = setTimeout(() => {
-    if (current.value === toast) current.value = null;
+    if (current.value?.id === id) current.value = null;
   }, TOAST_MS);
 }
 
@@ -26,7 +34,7 @@ export function ToastHost() {
   if (!toast) return null;
   return (
     <div class="toast-host" role="status" aria-live="polite">
-      <div class="toast" key={toast.id}>
+      <div class={toast.leaving ? "toast toast-leaving" : "toast"} key={toast.id}>
         {toast.text}
       </div>
     </div>

@@ -1,0 +1,45 @@
+import { render } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showToast, TOAST_FADE_MS, TOAST_MS, ToastHost } from "./toast";
+
+describe("toast", () => {
+  let host: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = document.createElement("div");
+    document.body.append(host);
+  });
+  afterEach(() => {
+    vi.advanceTimersByTime(TOAST_MS);
+    render(null, host);
+    host.remove();
+    vi.useRealTimers();
+  });
+
+  const shown = () => {
+    render(<ToastHost />, host);
+    const toast = host.querySelector(".toast");
+    return toast ? { text: toast.textContent, leaving: toast.classList.contains("toast-leaving") } : null;
+  };
+
+  it("stays 2300 ms, fading out within its last 250 ms", () => {
+    showToast("已复制");
+    expect(shown()).toEqual({ text: "已复制", leaving: false });
+    vi.advanceTimersByTime(TOAST_MS - TOAST_FADE_MS - 1);
+    expect(shown()).toEqual({ text: "已复制", leaving: false });
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual({ text: "已复制", leaving: true });
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(shown()).toBeNull();
+  });
+
+  it("a newer toast replaces the current one and gets its full time", () => {
+    showToast("一");
+    vi.advanceTimersByTime(2000);
+    showToast("二");
+    vi.advanceTimersByTime(TOAST_MS - TOAST_FADE_MS - 1);
+    expect(shown()).toEqual({ text: "二", leaving: false });
+    vi.advanceTimersByTime(TOAST_FADE_MS + 1);
+    expect(shown()).toBeNull();
+  });
+});

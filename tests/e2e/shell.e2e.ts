@@ -37,6 +37,7 @@ test.describe("first and second start", () => {
     await expect(dialog).toBeVisible();
     await page.getByRole("button", { name: "不同意" }).click();
     await expect(page.getByText("您需要同意《用户协议》和《隐私协议》才能继续使用此APP")).toBeVisible();
+    await screenshot(page, "consent-decline");
     await page.getByRole("button", { name: "查看协议" }).click();
     await expect(page.getByText("您需要同意《用户协议》")).toHaveCount(0);
     await expect(dialog).toBeVisible();
@@ -159,4 +160,55 @@ test("a second window of the app says it is already open and leaves the first on
   await expect(second.getByRole("dialog", { name: "温馨提示" })).toHaveCount(0);
   await screenshot(second, "second-window");
   expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"))).toEqual(before);
+});
+
+test("splash, consent card and tab bar sit where the design puts them", async ({ page }) => {
+  // 360 × 640 phone: a design unit is 0.5 px wide; a height unit counts the 640 px screen as 700.
+  const U = 360 / 720;
+  const HU = 700 / 1280;
+  const box = async (selector: string) => {
+    const b = await page.locator(selector).first().boundingBox();
+    if (!b) throw new Error(`${selector} is not shown`);
+    return b;
+  };
+  const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(0.6);
+
+  await page.goto("/");
+  const card = page.getByRole("dialog", { name: "温馨提示" });
+  await expect(card).toBeVisible();
+  const bottom = await box(".splash .splash-bottom");
+  near(bottom.height, 200 * U);
+  near(bottom.y + bottom.height, 640);
+  const logo = await box(".splash .splash-logo");
+  near(logo.width, 150 * U);
+  const texts = await box(".splash .splash-texts");
+  near(texts.x - (logo.x + logo.width), 20 * U);
+
+  const c = await box(".consent-card");
+  near(c.x, 30 * U);
+  near(c.width, 360 - 60 * U);
+  near(640 - (c.y + c.height), 30 * U);
+  near((await box(".consent-title")).height, 110 * U);
+  near((await box(".consent-text")).height, 500 * U);
+  const accept = await box(".consent-accept");
+  near(accept.height, 90 * U);
+  near(accept.x - c.x, 30 * U);
+  near(accept.width, c.width - 60 * U);
+  const decline = await box(".consent-decline");
+  near(decline.y - (accept.y + accept.height), 10 * U);
+  near(c.y + c.height - (decline.y + decline.height), 20 * U);
+
+  await acceptConsent(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  const bar = await box(".tab-bar");
+  near(bar.height, 140 * HU);
+  near(bar.width, 360);
+  const item = await box(".tab-item");
+  near(item.width, 360 / 5);
+  near(item.height, 120 * U);
+  near(item.y - bar.y, 20 * U);
+  const lux = await box(".tab-lux-button");
+  near(lux.width, 190 * U);
+  near(lux.x, 180 - 90 * U);
+  near(lux.y + lux.height - (bar.y + bar.height), 15 * U);
 });

@@ -69,6 +69,10 @@ test.describe("mine page", () => {
       await expect(web.locator("iframe")).toHaveAttribute("src", `${appServer.origin}${path}`);
       const framed = web.frameLocator("iframe");
       await expect(framed.locator("h1")).toHaveText(label);
+      if (label === "个人信息收集清单") {
+        await expect(web).toHaveClass(/anim-shown/);
+        await screenshot(page, "web-page");
+      }
       // Even a page of the app's own server runs apart from the app.
       const reach = await framed.locator("body").evaluate(() => {
         try {
@@ -108,6 +112,7 @@ test.describe("mine page", () => {
     const dialog = page.getByRole("dialog").filter({ hasText: "撤回后您将无法使用部分功能，是否确定撤回?" });
     const ok = dialog.locator(".app-dialog-right");
     await expect(ok).toHaveText(/^[1-5] s$/);
+    await screenshot(page, "mine-withdraw");
     await ok.click();
     await expect(dialog).toBeVisible();
     await dialog.getByRole("button", { name: "取消" }).click();
@@ -351,6 +356,8 @@ test.describe("customer service and web pages", () => {
     });
     await expect(titled.locator(".web-title-page")).toHaveAttribute("data-detail", "true");
     await expect(titled.locator(".web-detail-bar")).toBeVisible();
+    await expect(titled).toHaveClass(/anim-shown/);
+    await screenshot(page, "web-title-page-detail");
     await expect(titled.locator(".app-title-bar")).toHaveCount(0);
     const [frameTop, pageTop] = await Promise.all([
       titled.locator("iframe").evaluate((e) => e.getBoundingClientRect().top),

@@ -39,7 +39,7 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
       data-last={values.length ? values[values.length - 1] : ""}
       style={{
         margin: `${hu(30)} ${u(30)} 0`,
-        height: hu(HEIGHT),
+        height: u(HEIGHT),
         borderRadius: u(30),
         background: argb(0xff3a3c37),
         overflowX: "auto",

@@ -52,7 +52,7 @@ function LevelHelp() {
     <div
       class="lux-level-help"
       style={{
-        height: hu(600),
+        height: u(600),
         overflowY: "auto",
         margin: `${hu(24)} 0 0`,
         padding: `0 ${u(40)}`,

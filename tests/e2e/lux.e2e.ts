@@ -64,6 +64,9 @@ test.describe("lux meter with a light sensor", () => {
     await expect(page.getByTestId("lux-max")).toHaveText("450");
     await expect(page.getByTestId("lux-average")).toHaveText("375");
     await expect(page.locator(".lux-live-chart")).toHaveAttribute("data-count", "2");
+    // The chart box is 660 × 460 design units (a width-scaled length, not a height unit).
+    const chartBox = await page.locator(".lux-live-chart").boundingBox();
+    expect(chartBox!.height).toBeCloseTo((chartBox!.width * 460) / 660, 0);
     await page.waitForTimeout(1100);
     await sensors.light(50);
     await expect(page.getByTestId("lux-level")).toHaveText("弱光照");
@@ -129,6 +132,10 @@ test.describe("lux meter with a light sensor", () => {
       await expect(dialog.getByText(heading)).toBeVisible();
     }
     await expect(dialog).toContainText("10 - 100 Lux。比如阴天的室内");
+    // The text block is 600 design units high, scaled with the screen width like the chart.
+    const column = await page.locator(".app-column").boundingBox();
+    const helpBox = await dialog.locator(".lux-level-help").boundingBox();
+    expect(helpBox!.height).toBeCloseTo((column!.width * 600) / 720, 0);
     await page.waitForTimeout(400);
     await screenshot(page, "lux-help");
     await dialog.getByRole("button", { name: "我知道了" }).click();

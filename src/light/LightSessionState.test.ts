@@ -236,6 +236,7 @@ describe("saving and discarding", () => {
     dao.failWith = new Error("disk I/O error");
     await state.saveRecording(false);
     expect(toasts).toEqual(["保存失败: disk I/O error"]);
+    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([800]);
     dao.failWith = null;
     vi.advanceTimersByTime(1000);
     state.startRecording();
@@ -243,6 +244,29 @@ describe("saving and discarding", () => {
     state.stopRecording(false);
     await state.saveRecording(false);
     expect(dao.rows.map((r) => r.jsonData)).toEqual(['[{"number":60}]']);
+  });
+
+  it("stores a session once when its save is asked for again while the first insert runs", async () => {
+    const pending: (() => void)[] = [];
+    dao.insertItem = (data: LightData) =>
+      new Promise<void>((ok) => {
+        pending.push(() => {
+          dao.rows.push(data);
+          ok();
+        });
+      });
+    state.startRecording();
+    sensor.emit(500);
+    vi.advanceTimersByTime(180_001); // the limit stops and saves under an open stop dialog
+    expect(pending).toHaveLength(1);
+    // ...and the user answers the dialog with 保存 before that insert has finished.
+    state.stopRecording(false);
+    const second = state.saveRecording(false);
+    for (const release of pending) release();
+    await second;
+    await vi.runAllTimersAsync();
+    expect(dao.rows.map((r) => r.jsonData)).toEqual(['[{"number":500}]']);
+    expect(toasts).toEqual(["数据自动保存成功"]);
   });
 
   it("a slow save does not clear a recording started meanwhile", async () => {

@@ -84,6 +84,7 @@ export class LightSessionState {
   private session = 0;
   private windowFeed: WindowFeed | null = null;
   private recordLoads = 0;
+  private savingSamples: readonly ChartData[] | null = null;
 
   constructor(private readonly deps: LightSessionDeps) {
     this.dayFlags = new AdDayFlags(deps.prefs, () => new Date(deps.now()));
@@ -211,16 +212,21 @@ export class LightSessionState {
 
   async saveRecording(automatic: boolean): Promise<void> {
     const samples = this.statistics.allSamples;
-    if (samples.length === 0) return;
+    // The same samples asked to be saved again while their insert runs (the time limit firing under
+    // an open stop dialog, a double tap) would be stored twice.
+    if (samples.length === 0 || samples === this.savingSamples) return;
+    this.savingSamples = samples;
     const session = this.session;
     const row = buildLightData(samples, this.startTime.value, this.endTime.value);
     try {
       await this.deps.lightDao().insertItem(row);
     } catch (error) {
-      if (session === this.session) this.statistics.reset();
+      // The samples stay; the next recording starts from empty statistics (startRecording).
       debugLog("saveRecording", String(error));
       this.deps.toast(`保存失败: ${error instanceof Error ? error.message : String(error)}`);
       return;
+    } finally {
+      if (this.savingSamples === samples) this.savingSamples = null;
     }
     if (session === this.session && !this.recording.value) {
       batch(() => {

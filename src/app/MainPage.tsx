@@ -42,9 +42,9 @@ export function MainPage() {
   );
 }
 
+// The platform sends the app to the home screen; only its "yes" lets the back key close the page.
 async function onBack(): Promise<boolean> {
-  await backToDesktop();
-  return true;
+  return !(await backToDesktop());
 }
 
 function TabPages() {

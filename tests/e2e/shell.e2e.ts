@@ -47,6 +47,24 @@ test.describe("first and second start", () => {
   });
 });
 
+test("the two red links open the agreement pages outside the app and leave the dialog open", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "温馨提示" });
+  for (const [text, path] of [
+    ["《用户协议》", "/svc/agreement/page/user"],
+    ["《隐私协议》", "/svc/agreement/page/privacy"],
+  ] as const) {
+    const link = dialog.locator(".consent-link", { hasText: text });
+    await expect(link).toHaveCSS("color", "rgb(244, 67, 54)");
+    const [opened] = await Promise.all([page.waitForEvent("popup"), link.click()]);
+    expect(new URL(opened.url()).pathname).toBe(path);
+    await opened.close();
+    await expect(dialog).toBeVisible();
+  }
+});
+
 test("tabs switch at once and keep their state; the back key stays on the main page", async ({ page }) => {
   await page.goto("/");
   await acceptConsent(page);

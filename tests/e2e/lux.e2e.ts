@@ -1,7 +1,7 @@
 // The lux meter against Chromium's emulated ambient-light sensor. Chromium rounds readings to 50 lx
 // and reports only changes, so every value here is a multiple of 50 and differs from the one before.
 import type { Page } from "@playwright/test";
-import { openMainPage } from "./appFlows";
+import { acceptConsent, openMainPage } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const current = (page: Page) => page.getByTestId("lux-current");
@@ -160,4 +160,47 @@ test("without a light sensor the page says so and the demo source can be switche
   await stopWith(page, "保存");
   await expect(page.getByText("数据保存成功")).toBeVisible();
   expect(await rows(page)).toHaveLength(1);
+});
+
+test("closing the video offer starts nothing and shows the interstitial only the first time of the day", async ({
+  page,
+  appServer,
+  sensors,
+}) => {
+  await appServer.control("/reset", { demoAds: true });
+  await sensors.enable("ambient-light");
+  await sensors.light(300);
+  await page.goto("/");
+  await acceptConsent(page);
+  await page.locator('[data-testid="ad-splash-skip"]').click({ timeout: 15_000 });
+  const interstitialClose = page.locator('[data-testid="ad-interstitial-close"]');
+  await interstitialClose.click();
+
+  const offer = page.locator(".lux-video-offer");
+  const closeOffer = page.locator(".lux-video-offer-close");
+  await startStop(page).click();
+  await expect(offer).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, "lux-video-offer");
+  await closeOffer.click();
+  await expect(offer).toHaveCount(0);
+  await expect(interstitialClose).toBeVisible();
+  await interstitialClose.click();
+  await expect(startStop(page)).toHaveText("开始记录");
+  const [closeDay, today] = await page.evaluate(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return [
+      JSON.parse(localStorage.getItem("AD_SHOW_CLOSE_DAY") ?? "null"),
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    ];
+  });
+  expect(closeDay).toBe(today);
+
+  await startStop(page).click();
+  await closeOffer.click();
+  await expect(offer).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(interstitialClose).toHaveCount(0);
+  await expect(startStop(page)).toHaveText("开始记录");
 });

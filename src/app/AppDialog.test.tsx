@@ -55,6 +55,34 @@ describe("AppDialog", () => {
     expect(left).not.toHaveBeenCalled();
   });
 
+  it("lets the left button work during the countdown", async () => {
+    const left = vi.fn();
+    showAppDialog({ leftText: "取消", rightText: "确定", countdown: 3, leftAction: left });
+    await tick(0);
+    buttons()[0].click();
+    await tick(300);
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(host.querySelector(".app-dialog")).toBeNull();
+  });
+
+  it("closes by the back key or its handle without an action; a second close does nothing", async () => {
+    const right = vi.fn();
+    showAppDialog({ rightText: "确定", rightAction: right });
+    await tick(0);
+    await Promise.all([appNavigator.handleBack(), tick(300)]);
+    expect(host.querySelector(".app-dialog")).toBeNull();
+
+    const handle = showAppDialog({ message: "x" });
+    const other = showAppDialog({ message: "y" });
+    await tick(0);
+    await Promise.all([handle.close(), tick(300)]);
+    await handle.close();
+    await tick(300);
+    expect([...host.querySelectorAll(".app-dialog")].map((d) => d.textContent)).toEqual(["y"]);
+    expect(right).not.toHaveBeenCalled();
+    await Promise.all([other.close(), tick(300)]);
+  });
+
   it("runs an action only after the dialog has closed", async () => {
     let openWhenRun = true;
     showAppDialog({ leftText: "好", leftAction: () => (openWhenRun = appNavigator.stack.value.length > 1) });

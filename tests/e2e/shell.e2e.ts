@@ -230,3 +230,32 @@ test("splash, consent card and tab bar sit where the design puts them", async ({
   near(lux.x, 180 - 90 * U);
   near(lux.y + lux.height - (bar.y + bar.height), 15 * U);
 });
+
+test("a page's title bar: 96 high, title kept clear of the back button, which pops the page", async ({
+  page,
+}) => {
+  const U = 360 / 720;
+  await page.goto("/");
+  await acceptConsent(page);
+  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => window.__testHooks!.push("/ui/mine/AboutPage"));
+  const about = page.locator('[data-route="/ui/mine/AboutPage"]');
+  const bar = about.locator(".app-title-bar");
+  await expect(bar).toBeVisible();
+  await screenshot(page, "title-bar");
+  const barBox = (await bar.boundingBox())!;
+  expect(barBox.height).toBeCloseTo(96 * U, 0);
+  const title = about.locator(".app-title-text");
+  await expect(title).toHaveCSS("font-size", `${34 * U}px`);
+  await expect(title).toHaveCSS("font-weight", "600");
+  await expect(title).toHaveCSS("padding-left", `${108 * U}px`);
+  await expect(title).toHaveCSS("padding-right", `${108 * U}px`);
+  const back = about.getByRole("button", { name: "返回" });
+  const backBox = (await back.boundingBox())!;
+  expect(backBox.x).toBeCloseTo(barBox.x, 0);
+  expect(backBox.height).toBeCloseTo(barBox.height, 0);
+  expect(backBox.width).toBeCloseTo((24 + 60) * U, 0);
+  await back.click();
+  await expect(about).toHaveCount(0);
+  await expect(mainPage(page)).toBeVisible();
+});

@@ -1,11 +1,19 @@
 import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standInMiddleware } from "./devserver/middleware.js";
 
 const root = import.meta.dirname;
 
-export default defineConfig({
+// The static splash in index.html paints before any script, so it gets the built-in app name at
+// build time (the same default as src/config.ts).
+const DEFAULT_APP_NAME = "光照测量仪";
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
+export default defineConfig(({ mode }) => ({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     target: "es2022",
@@ -20,6 +28,14 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { headers: { "Cross-Origin-Opener-Policy": "same-origin" } },
   plugins: [
+    {
+      name: "splash-app-name",
+      transformIndexHtml(html) {
+        const name =
+          loadEnv(mode, root, "VITE_").VITE_APP_NAME || process.env.VITE_APP_NAME || DEFAULT_APP_NAME;
+        return html.replaceAll("%APP_NAME%", escapeHtml(name));
+      },
+    },
     {
       // `npm run dev` answers the stand-in server routes exactly like `npm start` does.
       name: "stand-in-servers",
@@ -54,4 +70,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

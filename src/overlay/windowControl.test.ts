@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { OverlayWindowService, ShowOverlayArgs } from "../platform/overlayWindow";
 import { createPreferenceStore, memoryPreferenceBackend } from "../platform/preferences";
 import { WindowControl } from "./windowControl";
@@ -140,11 +140,17 @@ describe("switching the window on", () => {
 
   it("switching off clears the flag and closes the window", async () => {
     const t = setup();
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
     await t.control.toggle();
     await t.control.toggle();
     expect(t.session.windowShown.value).toBe(false);
     expect(t.stored()).toBe("false");
     expect(t.fake.state.active).toBe(false);
+    expect(log.mock.calls.map((c) => c.join(" "))).toEqual([
+      "show:true _showWindow:false",
+      "show:false _showWindow:true",
+    ]);
+    log.mockRestore();
   });
 });
 

@@ -55,7 +55,7 @@ export class WindowControl {
 
   setWindowShown(flag: boolean): void {
     const shown = this.deps.session.windowShown;
-    debugLog("show:", flag, " _showWindow:", shown.value);
+    debugLog(`show:${flag} _showWindow:${shown.value}`);
     shown.value = flag;
     this.deps.prefs().setBool(PrefKeys.WINDOW_SHOW, flag);
   }

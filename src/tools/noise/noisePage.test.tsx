@@ -79,7 +79,10 @@ describe("noisePage", () => {
     const shown = text();
     const { onError } = mic.subscribers[0]!;
     mic.subscribers.length = 0;
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
     await act(() => onError?.(new Error("NotReadableError")));
+    expect(log.mock.calls.map((c) => c.join(" "))).toContain("error:Error: NotReadableError");
+    log.mockRestore();
     expect(text()).toBe(shown);
     await act(() => render(null, host));
     expect(mic.cancelled()).toBe(0);

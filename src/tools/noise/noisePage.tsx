@@ -85,7 +85,7 @@ export function noisePage() {
           if (reading) level.value = reading.meanDecibels;
         },
         (error) => {
-          debugLog("error:", String(error));
+          debugLog(`error:${String(error)}`);
           unsubscribe = null;
         },
       );

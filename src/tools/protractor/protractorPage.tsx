@@ -23,6 +23,7 @@ import {
   referenceLine,
   type ScreenFrame,
 } from "./protractorGeometry";
+import { lockOrUnlock } from "./protractorLock";
 
 const lime = argb(Colors.lime);
 const HELP_TEXT =
@@ -140,24 +141,6 @@ function FrozenPicture({ bytes }: { bytes: Uint8Array }) {
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
     />
   );
-}
-
-async function lockOrUnlock(): Promise<void> {
-  if (cameraStore.frozenPicture.peek()) {
-    cameraStore.frozenPicture.value = null;
-    return;
-  }
-  const controller = cameraStore.cameraController.peek();
-  if (!controller) {
-    cameraStore.frozenPicture.value = null;
-    return;
-  }
-  try {
-    cameraStore.frozenPicture.value = await controller.takePicture();
-  } catch (e) {
-    // a second tap while a picture is being taken lands here and changes nothing
-    debugLog("takePicture", "=====>", (e as { code?: string }).code ?? String(e));
-  }
 }
 
 async function setUpIfGranted(session: CameraSession): Promise<void> {

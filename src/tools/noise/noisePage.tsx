@@ -118,7 +118,7 @@ export function noisePage() {
     >
       <AppTitleBar title="分贝仪" />
       <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overflowX: "hidden" }}>
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: u(20) }}>
+        <div style={{ display: "flex", justifyContent: "center" }}>
           <NoiseDial level={v} />
         </div>
         <div style={{ height: u(40) }} />

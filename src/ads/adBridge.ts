@@ -3,6 +3,7 @@
 
 import { ACTIVITY_AD_CHANNEL, methodChannel, VIDEO_AD_CHANNEL } from "../platform/adPlugin";
 import { debugLog } from "../platform/log";
+import { delay } from "../platform/timers";
 import type { AdRecord } from "./AdRecord";
 import { adSlots } from "./AdSlots";
 import { adEventHandler } from "./adEvents";
@@ -63,6 +64,6 @@ export async function showRewardedVideo(): Promise<boolean> {
 
 /** The interstitial of every main-page opening with consent given, 100 ms after it opens. */
 export async function showMainPageInterstitial(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await delay(100);
   await showInterstitial(adSlots.activeMulti);
 }

@@ -4,6 +4,7 @@
 import type { AppLifecycleState } from "../platform/lifecycle";
 import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
+import { delay } from "../platform/timers";
 import { PrefKeys } from "../storage/prefKeys";
 import type { AdRecord } from "./AdRecord";
 import { adCoolDown } from "./coolDown";
@@ -34,8 +35,8 @@ export class ReturnInterstitial {
 
   /** Runs for every lifecycle change the platform reports. */
   async onLifecycleChange(state: LifecycleState): Promise<void> {
-    await wait(1000);
-    await wait(100);
+    await delay(1000);
+    await delay(100);
     if (state === "paused" && this.lastState !== "paused") {
       if (adCoolDown.passed) this.deps.preferences().setInt(PAUSED_AT_KEY, Math.floor(this.now() / 1000));
       this.lastState = state;
@@ -65,8 +66,4 @@ export class ReturnInterstitial {
       if (record) this.deps.show(record);
     }
   }
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

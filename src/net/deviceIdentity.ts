@@ -7,6 +7,7 @@ import { readWebDeviceId } from "../platform/deviceId";
 import { type DeviceInfo, readDeviceInfo as readPlatformDeviceInfo } from "../platform/deviceInfo";
 import { debugLog } from "../platform/log";
 import { invokeNative, MissingNativeMethodError, setNativeHandler } from "../platform/nativeBridge";
+import { delay } from "../platform/timers";
 import { PrefKeys } from "../storage/prefKeys";
 
 export const OAID_POLL_TIMES = 15;
@@ -22,8 +23,6 @@ export async function readChannel(): Promise<string> {
     return "";
   }
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function oaidText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -57,7 +56,7 @@ export async function obtainOaid(): Promise<void> {
     }
     for (let i = 0; i < OAID_POLL_TIMES && appContext.oaid === null; i++) {
       debugLog(`oaid 延迟第${i}次`);
-      await sleep(OAID_POLL_MS);
+      await delay(OAID_POLL_MS);
     }
   }
   debugLog(`oaid:${appContext.oaid}`);

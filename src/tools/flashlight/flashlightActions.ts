@@ -1,6 +1,7 @@
 // What the flashlight page does: keep the battery values in the store and switch the torch.
 import { type BatteryService, createBatteryService } from "../../platform/battery";
 import { debugLog } from "../../platform/log";
+import { delay } from "../../platform/timers";
 import { TorchError, type TorchService, torch } from "../../platform/torch";
 import { type AppDataStore, appDataStore } from "../AppDataStore";
 import { type CameraStore, cameraStore } from "../CameraStore";
@@ -67,7 +68,7 @@ export async function toggleTorch(
   store: CameraStore = cameraStore,
   service: TorchService = torch(),
 ): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, TORCH_TAP_DELAY_MS));
+  await delay(TORCH_TAP_DELAY_MS);
   const on = store.torchOn.peek();
   try {
     if (on) await service.disableTorch();

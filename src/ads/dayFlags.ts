@@ -5,6 +5,7 @@ import { signal } from "@preact/signals";
 import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
 import { PrefKeys } from "../storage/prefKeys";
+import { DAY_PATTERN, formatDate } from "../ui/formatDate";
 
 export const DayKeys = {
   startDay: PrefKeys.AD_SHOW_START_DAY,
@@ -16,13 +17,9 @@ export const DayKeys = {
   recordCount: PrefKeys.DAY_SAVE_COUNT,
 } as const;
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /** The local calendar day as "yyyy-MM-dd". */
 export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatDate(date, DAY_PATTERN);
 }
 
 export class AdDayFlags {

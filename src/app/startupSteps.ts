@@ -3,6 +3,7 @@
 import { applyChannelSettings } from "../config";
 import { fetchServerConfig } from "../net/adConfigOperations";
 import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
+import { elementOrViewportSize } from "../platform/display";
 import { debugLog } from "../platform/log";
 import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
@@ -20,8 +21,10 @@ export async function initAppContext(): Promise<AppContext> {
   const channel = await invokeNative("getAndroidChannel");
   ctx.channel = typeof channel === "string" ? channel : "";
   ctx.settings = applyChannelSettings(ctx.channel);
-  ctx.screenWidth = designWidthPx();
-  ctx.screenHeight = designHeightPx();
+  // The screen in logical pixels is the design canvas scaled to the app's column.
+  const column = elementOrViewportSize(".app-column");
+  ctx.screenWidth = column.width;
+  ctx.screenHeight = Math.max(column.height, 700);
   ctx.preferences = preferences();
   ctx.lastAgreementTime = ctx.preferences.getInt(PrefKeys.LAST_AGGREMENT_TIME) ?? 0;
   ctx.database = await openAppDatabase();
@@ -41,15 +44,6 @@ export async function initAppContext(): Promise<AppContext> {
     ctx.localInfo = { uid, readAggrement: false };
   }
   return ctx;
-}
-
-// The screen in logical pixels is the design canvas scaled to the app's column.
-function designWidthPx(): number {
-  return document.querySelector(".app-column")?.clientWidth ?? window.innerWidth;
-}
-
-function designHeightPx(): number {
-  return Math.max(document.querySelector(".app-column")?.clientHeight ?? window.innerHeight, 700);
 }
 
 export async function afterConsentStartup(): Promise<void> {

@@ -8,6 +8,12 @@ export function viewportSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** The size of the element `selector` finds, in logical pixels; the window's where there is none. */
+export function elementOrViewportSize(selector: string): { width: number; height: number } {
+  const element = typeof document === "undefined" ? null : document.querySelector(selector);
+  return element ? { width: element.clientWidth, height: element.clientHeight } : viewportSize();
+}
+
 /** Keeps the app upright where the browser allows it (installed app or full screen); else nothing. */
 export function lockPortrait(): void {
   const orientation = typeof screen === "undefined" ? undefined : screen.orientation;

@@ -6,7 +6,6 @@ import { showStartupFailure } from "./startupFailure";
 import { initAppContext } from "./startupSteps";
 
 export const OPEN_SCREEN_ROUTE = "/ads/openscreenad/OpenScreenAdPage";
-export const MAIN_ROUTE = "/ui/page/MainPage";
 
 export async function runSplashStartup(): Promise<void> {
   try {

@@ -23,3 +23,15 @@ export async function openTab(
   if (label === "光照仪") await page.getByRole("button", { name: "光照仪" }).click();
   else await page.locator(".tab-item", { hasText: label }).click();
 }
+
+/** Taps start on the lux page; on a day whose first recording needs the video, watches it. */
+export async function startRecording(page: Page): Promise<void> {
+  await page.locator(".lux-start-stop").click();
+  const offer = page.locator(".lux-video-offer");
+  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
+  await expect(offer.or(started)).toBeVisible();
+  if (await offer.isVisible()) {
+    await offer.click();
+    await expect(started).toBeVisible({ timeout: 15_000 });
+  }
+}

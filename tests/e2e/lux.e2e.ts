@@ -1,7 +1,7 @@
 // The lux meter against Chromium's emulated ambient-light sensor. Chromium rounds readings to 50 lx
 // and reports only changes, so every value here is a multiple of 50 and differs from the one before.
 import type { Page } from "@playwright/test";
-import { acceptConsent, openMainPage } from "./appFlows";
+import { acceptConsent, openMainPage, startRecording } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const current = (page: Page) => page.getByTestId("lux-current");
@@ -13,18 +13,6 @@ async function rows(page: Page): Promise<Record<string, unknown>[]> {
       window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }
     ).__testHooks.sql("SELECT * FROM LightData"),
   );
-}
-
-/** Taps start; on a day whose first recording needs the video, watches it. */
-async function startRecording(page: Page): Promise<void> {
-  await startStop(page).click();
-  const offer = page.locator(".lux-video-offer");
-  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
-  await expect(offer.or(started)).toBeVisible();
-  if (await offer.isVisible()) {
-    await offer.click();
-    await expect(started).toBeVisible({ timeout: 15_000 });
-  }
 }
 
 async function stopWith(page: Page, choice: "保存" | "不保存"): Promise<void> {

@@ -3,7 +3,7 @@
 // overlay.html in an iframe of its own, fed only by messages. Light values are multiples of 50 and
 // each differs from the one before (Chromium reports only rounded changes).
 import type { BrowserContext, FrameLocator, Page } from "@playwright/test";
-import { mainPage, openMainPage } from "./appFlows";
+import { mainPage, openMainPage, startRecording } from "./appFlows";
 import { expect, type Sensors, screenshot, test } from "./fixtures";
 
 const switchButton = (page: Page) => page.locator(".window-button");
@@ -19,18 +19,6 @@ async function openSwitchPage(page: Page): Promise<void> {
 async function backToLuxPage(page: Page): Promise<void> {
   await page.locator(".light-window-page .app-title-back").click();
   await expect(page.locator(".light-window-page")).toHaveCount(0);
-}
-
-/** Starts a recording (watching the video where the day's first recording asks for it). */
-async function startRecording(page: Page): Promise<void> {
-  await startStop(page).click();
-  const offer = page.locator(".lux-video-offer");
-  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
-  await expect(offer.or(started)).toBeVisible();
-  if (await offer.isVisible()) {
-    await offer.click();
-    await expect(started).toBeVisible({ timeout: 15_000 });
-  }
 }
 
 async function stopWithoutSaving(page: Page): Promise<void> {

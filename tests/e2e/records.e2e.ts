@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import readXlsxFile from "read-excel-file/node";
-import { openMainPage, openTab } from "./appFlows";
+import { openMainPage, openTab, startRecording } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 interface Seed {
@@ -230,14 +230,7 @@ test("a session recorded from the emulated light sensor is listed, drawn and exp
   await sensors.light(300);
   await openMainPage(page);
   const startStop = page.locator(".lux-start-stop");
-  await startStop.click();
-  const offer = page.locator(".lux-video-offer");
-  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
-  await expect(offer.or(started)).toBeVisible();
-  if (await offer.isVisible()) {
-    await offer.click();
-    await expect(started).toBeVisible({ timeout: 15_000 });
-  }
+  await startRecording(page);
   await expect(page.getByTestId("lux-current")).toHaveText("300");
   await page.waitForTimeout(1100);
   await sensors.light(450);

@@ -24,6 +24,15 @@ export async function openTab(
   else await page.locator(".tab-item", { hasText: label }).click();
 }
 
+/** Opens the toolbox tab and taps one of its tool tiles. */
+export async function openTool(
+  page: Page,
+  name: "直尺" | "水平仪" | "量角器" | "分贝仪" | "测距测高",
+): Promise<void> {
+  await openTab(page, "工具箱");
+  await page.getByRole("button", { name }).click();
+}
+
 /** Taps start on the lux page; on a day whose first recording needs the video, watches it. */
 export async function startRecording(page: Page): Promise<void> {
   await page.locator(".lux-start-stop").click();

@@ -1,13 +1,8 @@
 // The measuring tools of the toolbox and the flashlight tab, driven through Chromium's own sensor
 // emulation, a stubbed torch capability and a faked battery.
 import type { Page } from "@playwright/test";
-import { openMainPage, openTab } from "./appFlows";
+import { openMainPage, openTab, openTool } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
-
-async function openTool(page: Page, name: "直尺" | "水平仪") {
-  await openTab(page, "工具箱");
-  await page.getByRole("button", { name }).click();
-}
 
 const bubble = (page: Page, instrument: string) => page.locator(`.level-${instrument} .level-bubble`);
 
@@ -45,8 +40,7 @@ test.describe("toolbox", () => {
 
   test("the distance tile with the camera granted shows no permission dialog", async ({ page }) => {
     await openMainPage(page);
-    await openTab(page, "工具箱");
-    await page.getByRole("button", { name: "测距测高" }).click();
+    await openTool(page, "测距测高");
     await expect(page.getByText("AR测量")).toBeVisible();
     await expect(page.getByRole("dialog").filter({ hasText: "去授权" })).toHaveCount(0);
     await expect(page.locator(".permission-banner")).toHaveCount(0);
@@ -70,8 +64,7 @@ test.describe("camera permission prompt", () => {
   }) => {
     await openMainPage(page);
     await setCamera(page, "denied");
-    await openTab(page, "工具箱");
-    await page.getByRole("button", { name: "测距测高" }).click();
+    await openTool(page, "测距测高");
     const ask = page
       .getByRole("dialog")
       .filter({ hasText: "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用" });
@@ -103,8 +96,7 @@ test.describe("camera permission prompt", () => {
     });
     await openMainPage(page);
     await setCamera(page, "prompt");
-    await openTab(page, "工具箱");
-    await page.getByRole("button", { name: "测距测高" }).click();
+    await openTool(page, "测距测高");
     await page.getByRole("dialog").getByRole("button", { name: "去授权" }).click();
     // the prompt's own request comes first, its camera tracks stopped at once; the distance page
     // that opens then starts its preview with a request of its own

@@ -4,13 +4,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
-import { openMainPage, openTab } from "./appFlows";
+import { openMainPage, openTool } from "./appFlows";
 import { ALL_PERMISSIONS, expect, type Sensors, screenshot, test } from "./fixtures";
-
-async function openTool(page: Page, name: "量角器" | "分贝仪" | "测距测高") {
-  await openTab(page, "工具箱");
-  await page.getByRole("button", { name }).click();
-}
 
 /** A looping mono 16-bit WAV: one second of a 1 kHz sine whose peaks are `peak` / 32768. */
 function writeSineWav(path: string, peak: number): void {

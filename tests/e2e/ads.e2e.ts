@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { acceptConsent, mainPage } from "./appFlows";
+import { acceptConsent, mainPage, openMainPage } from "./appFlows";
 import { type AppServer, expect, screenshot, test } from "./fixtures";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -162,9 +162,7 @@ test("with the default empty ad list the app starts straight through and shows n
   appServer,
 }) => {
   await appServer.control("/reset", {});
-  await page.goto("/");
-  await acceptConsent(page);
-  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page);
   await expect(byTestId(page, "open-screen-ad-page")).toHaveCount(0);
   // Give the main page's interstitial its moment, then look everywhere for an ad.
   await page.waitForTimeout(1500);

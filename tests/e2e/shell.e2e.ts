@@ -1,4 +1,4 @@
-import { acceptConsent, mainPage, openTab } from "./appFlows";
+import { acceptConsent, mainPage, openMainPage, openTab } from "./appFlows";
 import { expect, requestsTo, screenshot, test } from "./fixtures";
 
 const prefs = (page: import("@playwright/test").Page, key: string) =>
@@ -66,9 +66,7 @@ test("the two red links open the agreement pages outside the app and leave the d
 });
 
 test("tabs switch at once and keep their state; the back key stays on the main page", async ({ page }) => {
-  await page.goto("/");
-  await acceptConsent(page);
-  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page);
   for (const [label, index] of [
     ["手电筒", 0],
     ["计算器", 1],
@@ -115,9 +113,7 @@ test.describe("start-up against the stand-in servers", () => {
     page,
     appServer,
   }) => {
-    await page.goto("/");
-    await acceptConsent(page);
-    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await openMainPage(page);
     await expect.poll(() => prefs(page, "LAST_AGGREMENT_TIME")).toBe("1");
     await appServer.control("/agreement", { F_AlertType: 1, F_AlertTime: "2026-11-30 08:00:00" });
     await page.reload();
@@ -157,9 +153,7 @@ test.describe("start-up against the stand-in servers", () => {
     for (const path of ["/svc/tool" + LOGIN, "/svc/adconfig" + CONFIG]) {
       await appServer.control("/override", { path, status: 500, body: "down" });
     }
-    await page.goto("/");
-    await acceptConsent(page);
-    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await openMainPage(page);
     expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM UserInfo"))).toEqual([]);
   });
 });
@@ -168,9 +162,7 @@ test("a second window of the app says it is already open and leaves the first on
   page,
   context,
 }) => {
-  await page.goto("/");
-  await acceptConsent(page);
-  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page);
   const before = await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"));
   const second = await context.newPage();
   await second.goto("/");
@@ -235,9 +227,7 @@ test("a page's title bar: 96 high, title kept clear of the back button, which po
   page,
 }) => {
   const U = 360 / 720;
-  await page.goto("/");
-  await acceptConsent(page);
-  await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page);
   await page.evaluate(() => window.__testHooks!.push("/ui/mine/AboutPage"));
   const about = page.locator('[data-route="/ui/mine/AboutPage"]');
   const bar = about.locator(".app-title-bar");

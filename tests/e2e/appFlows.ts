@@ -3,6 +3,11 @@ import { expect, type Page } from "@playwright/test";
 
 export const mainPage = (page: Page) => page.locator('[data-route="/ui/page/MainPage"]');
 
+/** Runs one statement on the app's database through the test hooks and returns its rows. */
+export function sql(page: Page, query: string, args: (string | number | null)[] = []) {
+  return page.evaluate(([q, a]) => window.__testHooks!.sql(q, a), [query, args] as const);
+}
+
 /** Accepts the consent dialog of a first start. */
 export async function acceptConsent(page: Page): Promise<void> {
   await page.getByRole("button", { name: "同意并继续" }).click();

@@ -1,6 +1,6 @@
 // The calculator tab, its history page and the capital-amount dialog, as a user drives them.
 import type { Page } from "@playwright/test";
-import { openMainPage, openTab } from "./appFlows";
+import { openMainPage, openTab, sql } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const calculator = (page: Page) => page.locator(".calculator-page");
@@ -20,16 +20,6 @@ async function openCalculator(page: Page): Promise<void> {
   await openMainPage(page);
   await openTab(page, "计算器");
   await expect(line(page)).toHaveText("0");
-}
-
-function sql(page: Page, query: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (q) =>
-      (
-        window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }
-      ).__testHooks.sql(q),
-    query,
-  );
 }
 
 /** Lets page slides and dialog fades finish, so screenshots show the settled screen. */
@@ -158,18 +148,11 @@ test("history: a result of two days ago carries its date; older ones are hidden 
     }),
   );
   const insert = (show: string, day: { key: string; time: number }) =>
-    page.evaluate(
-      ([s, key, time]) =>
-        (
-          window as unknown as {
-            __testHooks: { sql(q: string, a: unknown[]): Promise<unknown> };
-          }
-        ).__testHooks.sql(
-          "INSERT INTO CalculatorInfo (uid, result, show, time, timeStr) VALUES (0, '', ?, ?, ?)",
-          [s, time, key],
-        ),
-      [show, day.key, day.time] as const,
-    );
+    sql(page, "INSERT INTO CalculatorInfo (uid, result, show, time, timeStr) VALUES (0, '', ?, ?, ?)", [
+      show,
+      day.time,
+      day.key,
+    ]);
   const openHistory = () => calculator(page).getByRole("button", { name: "历史记录" }).click();
   const card = page.locator(".calculator-day-card");
 

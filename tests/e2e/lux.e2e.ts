@@ -1,19 +1,13 @@
 // The lux meter against Chromium's emulated ambient-light sensor. Chromium rounds readings to 50 lx
 // and reports only changes, so every value here is a multiple of 50 and differs from the one before.
 import type { Page } from "@playwright/test";
-import { acceptConsent, openMainPage, startRecording } from "./appFlows";
+import { acceptConsent, openMainPage, sql, startRecording } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const current = (page: Page) => page.getByTestId("lux-current");
 const startStop = (page: Page) => page.locator(".lux-start-stop");
 
-async function rows(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { __testHooks: { sql(q: string): Promise<Record<string, unknown>[]> } }
-    ).__testHooks.sql("SELECT * FROM LightData"),
-  );
-}
+const rows = (page: Page) => sql(page, "SELECT * FROM LightData");
 
 async function stopWith(page: Page, choice: "保存" | "不保存"): Promise<void> {
   await startStop(page).click();

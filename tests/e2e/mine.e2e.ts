@@ -1,7 +1,7 @@
 // The mine area against the stand-in: rows and lists, consent withdrawal with the real data wipe,
 // feedback, the about page's record number, the customer-service chat and the in-app web pages.
 import type { BrowserContext, Page } from "@playwright/test";
-import { openMainPage } from "./appFlows";
+import { openMainPage, sql } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -35,8 +35,6 @@ async function nextWindow(context: BrowserContext, action: () => Promise<unknown
   await popup.waitForURL(/^(?!about:blank)/);
   return popup;
 }
-
-const sql = (page: Page, query: string) => page.evaluate((q) => window.__testHooks!.sql(q), query);
 
 test.describe("mine page", () => {
   test("rows in their groups; the lists open inside the app with their titles, the agreements outside", async ({

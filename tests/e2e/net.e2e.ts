@@ -1,7 +1,7 @@
 // The real server client in the browser against the devserver's stand-in: login, stored user,
 // configuration, signatures, and the failure paths a user can meet.
 import type { Page } from "@playwright/test";
-import { openMainPage } from "./appFlows";
+import { openMainPage, sql } from "./appFlows";
 import { expect, test } from "./fixtures";
 
 interface Recorded {
@@ -145,11 +145,11 @@ test("accepting consent on a first start logs the device in and keeps the user i
   page.on("console", (message) => logs.push(message.text()));
   await openMainPage(page);
   const rows = async () =>
-    (await page.evaluate(() =>
-      (window as unknown as { __testHooks: { sql(q: string): Promise<unknown[]> } }).__testHooks.sql(
-        "SELECT id, token, deviceId FROM UserInfo",
-      ),
-    )) as { id: number; token: string; deviceId: string }[];
+    (await sql(page, "SELECT id, token, deviceId FROM UserInfo")) as {
+      id: number;
+      token: string;
+      deviceId: string;
+    }[];
   await expect.poll(async () => (await rows()).length).toBe(1);
   const [row] = await rows();
 

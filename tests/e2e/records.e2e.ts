@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import readXlsxFile from "read-excel-file/node";
-import { openMainPage, openTab, startRecording } from "./appFlows";
+import { openMainPage, openTab, sql, startRecording } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 interface Seed {
@@ -25,13 +25,10 @@ async function insert(page: Page, rows: Seed[]): Promise<void> {
     const min = values.length ? Math.min(...values) : 0;
     const max = values.length ? Math.max(...values) : 0;
     const avg = values.length ? Math.trunc(values.reduce((a, b) => a + b, 0) / values.length) : 0;
-    await page.evaluate(
-      (args) =>
-        window.__testHooks!.sql(
-          "INSERT INTO LightData (startTime, endTime, title, jsonData, maxNum, minNum, averageNum) VALUES (?, ?, ?, ?, ?, ?, ?)",
-          args,
-        ),
-      [row.startTime, row.endTime, row.title, json, max, min, avg] as (string | number)[],
+    await sql(
+      page,
+      "INSERT INTO LightData (startTime, endTime, title, jsonData, maxNum, minNum, averageNum) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      [row.startTime, row.endTime, row.title, json, max, min, avg],
     );
   }
 }
@@ -119,17 +116,13 @@ test("delete asks first: cancel keeps the session, delete removes it and shows t
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(cards(page)).toHaveCount(1);
-  expect(await page.evaluate(() => window.__testHooks!.sql("SELECT COUNT(*) AS n FROM LightData"))).toEqual([
-    { n: 1 },
-  ]);
+  expect(await sql(page, "SELECT COUNT(*) AS n FROM LightData")).toEqual([{ n: 1 }]);
 
   await cards(page).locator(".record-delete").click();
   await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
   await expect(toast(page)).toHaveText("删除成功");
   await expect(page.getByText("暂无记录，去记录光照吧~")).toBeVisible();
-  expect(await page.evaluate(() => window.__testHooks!.sql("SELECT COUNT(*) AS n FROM LightData"))).toEqual([
-    { n: 0 },
-  ]);
+  expect(await sql(page, "SELECT COUNT(*) AS n FROM LightData")).toEqual([{ n: 0 }]);
 });
 
 interface SharedFile {

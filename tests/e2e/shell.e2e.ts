@@ -1,4 +1,4 @@
-import { acceptConsent, mainPage, openMainPage, openTab } from "./appFlows";
+import { acceptConsent, mainPage, openMainPage, openTab, sql } from "./appFlows";
 import { expect, requestsTo, screenshot, test } from "./fixtures";
 
 const prefs = (page: import("@playwright/test").Page, key: string) =>
@@ -102,11 +102,7 @@ test.describe("start-up against the stand-in servers", () => {
     await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await requestsTo(appServer, LOGIN)).length).toBe(1);
     await expect.poll(async () => (await requestsTo(appServer, CONFIG)).length).toBe(1);
-    await expect
-      .poll(
-        async () => (await page.evaluate(() => window.__testHooks!.sql("SELECT id FROM UserInfo"))).length,
-      )
-      .toBe(1);
+    await expect.poll(async () => (await sql(page, "SELECT id FROM UserInfo")).length).toBe(1);
   });
 
   test("an announced newer agreement shows the update text on the next start; accepting stores its time", async ({
@@ -146,7 +142,7 @@ test.describe("start-up against the stand-in servers", () => {
     await page.waitForTimeout(500);
     const paths = (await requestsTo(appServer, "/svc/")).map((r) => r.path);
     expect(paths.every((p) => p.includes(AGREEMENT))).toBe(true);
-    expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"))).toEqual([]);
+    expect(await sql(page, "SELECT * FROM LocalInfo")).toEqual([]);
   });
 
   test("start-up reaches the main page when the servers fail", async ({ page, appServer }) => {
@@ -154,7 +150,7 @@ test.describe("start-up against the stand-in servers", () => {
       await appServer.control("/override", { path, status: 500, body: "down" });
     }
     await openMainPage(page);
-    expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM UserInfo"))).toEqual([]);
+    expect(await sql(page, "SELECT * FROM UserInfo")).toEqual([]);
   });
 });
 
@@ -163,13 +159,13 @@ test("a second window of the app says it is already open and leaves the first on
   context,
 }) => {
   await openMainPage(page);
-  const before = await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"));
+  const before = await sql(page, "SELECT * FROM LocalInfo");
   const second = await context.newPage();
   await second.goto("/");
   await expect(second.getByRole("alert")).toHaveText("应用已在另一个窗口中打开，请关闭其他窗口后重试");
   await expect(second.getByRole("dialog", { name: "温馨提示" })).toHaveCount(0);
   await screenshot(second, "second-window");
-  expect(await page.evaluate(() => window.__testHooks!.sql("SELECT * FROM LocalInfo"))).toEqual(before);
+  expect(await sql(page, "SELECT * FROM LocalInfo")).toEqual(before);
 });
 
 test("splash, consent card and tab bar sit where the design puts them", async ({ page }) => {

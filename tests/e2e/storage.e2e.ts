@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
+import { sql } from "./appFlows";
 import { expect, test } from "./fixtures";
 
 const EXECUTABLE = findChromium() ?? undefined;
@@ -17,10 +18,6 @@ async function openApp(page: Page, url: string): Promise<void> {
 
 async function openDb(page: Page) {
   return page.evaluate(() => window.__testHooks!.openDb());
-}
-
-async function sql(page: Page, query: string, args: (string | number | null)[] = []) {
-  return page.evaluate(([q, a]) => window.__testHooks!.sql(q, a), [query, args] as const);
 }
 
 function persistent(dir: string): Promise<BrowserContext> {

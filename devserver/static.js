@@ -50,7 +50,7 @@ export function staticHandler(distDir) {
       target = join(rootDir, "index.html");
       stat = tryStat(target);
     }
-    if (!stat || !stat.isFile()) {
+    if (!stat?.isFile()) {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("not found");
       return;
     }

@@ -146,7 +146,7 @@ test.describe("start-up against the stand-in servers", () => {
   });
 
   test("start-up reaches the main page when the servers fail", async ({ page, appServer }) => {
-    for (const path of ["/svc/tool" + LOGIN, "/svc/adconfig" + CONFIG]) {
+    for (const path of [`/svc/tool${LOGIN}`, `/svc/adconfig${CONFIG}`]) {
       await appServer.control("/override", { path, status: 500, body: "down" });
     }
     await openMainPage(page);

@@ -30,7 +30,6 @@ export function ConsentDialog({ pieces, onAccept, onDecline }: ConsentDialogProp
       <div class="consent-text" style={{ height: u(500), padding: `0 ${u(30)}`, fontSize: u(27) }}>
         {pieces.map((piece, i) =>
           "link" in piece ? (
-            // biome-ignore lint/a11y/useValidAnchor: opens outside the app through the platform.
             <a key={i} class="consent-link" onClick={() => openAgreementLink(piece.link)}>
               {piece.text}
             </a>

@@ -2,7 +2,7 @@
 // cool-down of the return interstitial.
 
 import { ACTIVITY_AD_CHANNEL, methodChannel, VIDEO_AD_CHANNEL } from "../platform/adPlugin";
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import { delay } from "../platform/timers";
 import type { AdRecord } from "./AdRecord";
 import { adSlots } from "./AdSlots";
@@ -22,7 +22,7 @@ export async function showInterstitial(record: AdRecord | null | undefined): Pro
       height: record.height,
     });
   } catch (error) {
-    debugLog("activity ad failed=====>", error instanceof Error ? error.message : String(error));
+    debugLog("activity ad failed=====>", errorText(error));
     return true;
   }
   return false;
@@ -57,7 +57,7 @@ export async function showRewardedVideo(): Promise<boolean> {
   try {
     return (await channel.invokeMethod("incentiveVideo", { codeId })) === true;
   } catch (error) {
-    debugLog("incentiveVideo failed=====>", error instanceof Error ? error.message : String(error));
+    debugLog("incentiveVideo failed=====>", errorText(error));
     return false;
   }
 }

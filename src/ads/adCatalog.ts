@@ -1,6 +1,6 @@
 // Turns the ad-config server's ad list into the app's ad slots. Runs once per start, from the
 // open-screen ad page; whatever happens, the caller's done action runs so that start-up goes on.
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
 import { PrefKeys } from "../storage/prefKeys";
 import { type AdObject, buildAdRecord, isAdObject, withSizeDefaults } from "./AdRecord";
@@ -112,7 +112,7 @@ export async function loadAdCatalogFrom(
     const answer = await source.fetchAdList();
     applyAdList(answer, slots, source.preferences());
   } catch (error) {
-    debugLog("ad list parse failed=====>", error instanceof Error ? error.message : String(error));
+    debugLog("ad list parse failed=====>", errorText(error));
   }
   done();
 }

@@ -1,6 +1,6 @@
 // What the open-screen ad page does once it is created: wait, load the ad list when consent stands,
 // then either leave at once (no consent, no open-screen ad) or register the ad SDK and show the ad.
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import type { AdRecord } from "./AdRecord";
 
 export interface OpenScreenFlowDeps {
@@ -44,7 +44,7 @@ export async function runOpenScreenFlow(deps: OpenScreenFlowDeps): Promise<void>
     await deps.registerAdSdk(record.advertParam0);
   } catch (error) {
     // Only the completion of the registration counts; a failed one must not leave the user on the logo.
-    debugLog("registerTTAdSdk failed=====>", error instanceof Error ? error.message : String(error));
+    debugLog("registerTTAdSdk failed=====>", errorText(error));
   }
   await deps.wait(OPEN_SCREEN_WAIT_MS);
   deps.rebuild();

@@ -1,11 +1,12 @@
 // A start that cannot open the app's data (for example a second window holding the database)
 // gets a plain message instead of a broken page; nothing is written.
+import { errorText } from "../platform/log";
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from "../platform/sqlite/types";
 import { appNavigator } from "./navigator";
 
 export function showStartupFailure(error: unknown): void {
   const text =
-    error instanceof DatabaseLockedError ? DATABASE_LOCKED_MESSAGE : `应用启动失败：${describe(error)}`;
+    error instanceof DatabaseLockedError ? DATABASE_LOCKED_MESSAGE : `应用启动失败：${errorText(error)}`;
   appNavigator.showPopup(
     () => (
       <div class="app-blocked" role="alert">
@@ -17,8 +18,4 @@ export function showStartupFailure(error: unknown): void {
       barrier: "#1d1e1f",
     },
   );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

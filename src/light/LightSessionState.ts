@@ -4,7 +4,7 @@
 import { batch, signal } from "@preact/signals";
 import { AdDayFlags } from "../ads/dayFlags";
 import type { LightSensorProblem, LightSensorService } from "../platform/ambientLight";
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
 import type { LightData } from "../storage/entities";
 import { formatDate } from "../ui/formatDate";
@@ -223,7 +223,7 @@ export class LightSessionState {
     } catch (error) {
       // The samples stay; the next recording starts from empty statistics (startRecording).
       debugLog("saveRecording", String(error));
-      this.deps.toast(`保存失败: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.toast(`保存失败: ${errorText(error)}`);
       return;
     } finally {
       if (this.savingSamples === samples) this.savingSamples = null;

@@ -5,7 +5,7 @@ import { config } from "../config";
 import { analytics } from "../platform/analytics";
 import { readWebDeviceId } from "../platform/deviceId";
 import { type DeviceInfo, readDeviceInfo as readPlatformDeviceInfo } from "../platform/deviceInfo";
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import { invokeNative, MissingNativeMethodError, setNativeHandler } from "../platform/nativeBridge";
 import { delay } from "../platform/timers";
 import { PrefKeys } from "../storage/prefKeys";
@@ -19,7 +19,7 @@ export async function readChannel(): Promise<string> {
     const channel = await invokeNative("getAndroidChannel");
     return typeof channel === "string" ? channel : "";
   } catch (error) {
-    debugLog("getAndroidChannel failed:", error instanceof Error ? error.message : String(error));
+    debugLog("getAndroidChannel failed:", errorText(error));
     return "";
   }
 }
@@ -52,7 +52,7 @@ export async function obtainOaid(): Promise<void> {
     try {
       await invokeNative("getOaid");
     } catch (error) {
-      debugLog("getOaid failed:", error instanceof Error ? error.message : String(error));
+      debugLog("getOaid failed:", errorText(error));
     }
     for (let i = 0; i < OAID_POLL_TIMES && appContext.oaid === null; i++) {
       debugLog(`oaid 延迟第${i}次`);
@@ -76,7 +76,7 @@ export async function startAnalytics(channel: string): Promise<void> {
   try {
     await invokeNative("initUmeng");
   } catch (error) {
-    debugLog("initUmeng failed:", error instanceof Error ? error.message : String(error));
+    debugLog("initUmeng failed:", errorText(error));
   }
   await analytics.initCommon([config.analyticsAppKey, config.analyticsAppKey, channel, null]);
 }

@@ -2,3 +2,8 @@
 export function debugLog(...parts: unknown[]): void {
   console.debug(...parts);
 }
+
+/** The text of a caught value for a log line or a message: an Error's message, else its string form. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,6 +1,6 @@
 // Exports one saved session: the one-sheet xlsx report written into the documents directory and
 // handed to the share sheet with a short text. Every failure ends in a toast; nothing is thrown.
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import type { ShareFilesRequest } from "../platform/share";
 import type { LightData } from "../storage/entities";
 import { REPORT_SHEET, reportFileName, reportRows, shareText } from "./recordReport";
@@ -35,7 +35,7 @@ export async function exportRecordWith(deps: ExportDeps, data: LightData): Promi
       text: shareText(data.title),
     });
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     debugLog("exportRecord", message);
     deps.toast(`导出失败: ${message}`);
   }

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { acceptConsent, mainPage, openMainPage } from "./appFlows";
+import { acceptConsent, mainPage, openMainPage, storedPref } from "./appFlows";
 import { type AppServer, expect, screenshot, test } from "./fixtures";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -89,7 +89,7 @@ test("a return after more than 5 seconds in the background shows the interstitia
   await byTestId(page, "ad-interstitial-close").click();
   await expect(interstitial).toHaveCount(0);
 
-  const pausedAt = () => page.evaluate(() => localStorage.getItem("AppLifecycleStatePaused"));
+  const pausedAt = () => storedPref(page, "AppLifecycleStatePaused");
   const leave = () => page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
   const back = () => page.evaluate(() => window.dispatchEvent(new Event("pageshow")));
   const coolDownPassed = () =>
@@ -145,7 +145,7 @@ test.describe("rewarded video before the first recording of the day", () => {
     await byTestId(page, "ad-video-close").click();
     await expect(startStop).toHaveText("停止记录");
     await expect(offer).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem("AD_SHOW_VIDEO_COUNT"))).toBe("1");
+    expect(await storedPref(page, "AD_SHOW_VIDEO_COUNT")).toBe("1");
     await expect
       .poll(() => adEvents(appServer))
       .toEqual(

@@ -3,6 +3,11 @@ import { expect, type Page } from "@playwright/test";
 
 export const mainPage = (page: Page) => page.locator('[data-route="/ui/page/MainPage"]');
 
+/** The raw text localStorage holds for a preference key (JSON of the value), or null. */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
 /** Runs one statement on the app's database through the test hooks and returns its rows. */
 export function sql(page: Page, query: string, args: (string | number | null)[] = []) {
   return page.evaluate(([q, a]) => window.__testHooks!.sql(q, a), [query, args] as const);

@@ -1,7 +1,7 @@
 // The mine area against the stand-in: rows and lists, consent withdrawal with the real data wipe,
 // feedback, the about page's record number, the customer-service chat and the in-app web pages.
 import type { BrowserContext, Page } from "@playwright/test";
-import { openMainPage, sql } from "./appFlows";
+import { openMainPage, sql, storedPref } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -125,7 +125,7 @@ test.describe("mine page", () => {
     await Promise.all([page.waitForEvent("load"), ok.click()]);
 
     await expect(page.getByRole("dialog", { name: "温馨提示" })).toBeVisible({ timeout: 15_000 });
-    expect(await page.evaluate(() => localStorage.getItem("LAST_AGGREMENT_TIME"))).toBeNull();
+    expect(await storedPref(page, "LAST_AGGREMENT_TIME")).toBeNull();
     expect(await sql(page, "SELECT * FROM LocalInfo")).toEqual([]);
     expect(await sql(page, "SELECT * FROM UserInfo")).toEqual([]);
   });

@@ -3,13 +3,13 @@
 // overlay.html in an iframe of its own, fed only by messages. Light values are multiples of 50 and
 // each differs from the one before (Chromium reports only rounded changes).
 import type { BrowserContext, FrameLocator, Page } from "@playwright/test";
-import { mainPage, openMainPage, startRecording } from "./appFlows";
+import { mainPage, openMainPage, startRecording, storedPref } from "./appFlows";
 import { expect, type Sensors, screenshot, test } from "./fixtures";
 
 const switchButton = (page: Page) => page.locator(".window-button");
 const current = (page: Page) => page.getByTestId("lux-current");
 const startStop = (page: Page) => page.locator(".lux-start-stop");
-const windowShowPref = (page: Page) => page.evaluate(() => localStorage.getItem("WINDOW_SHOW"));
+const windowShowPref = (page: Page) => storedPref(page, "WINDOW_SHOW");
 
 async function openSwitchPage(page: Page): Promise<void> {
   await page.locator(".lux-window-entry").click();

@@ -1,8 +1,5 @@
-import { acceptConsent, mainPage, openMainPage, openTab, sql } from "./appFlows";
+import { acceptConsent, mainPage, openMainPage, openTab, sql, storedPref } from "./appFlows";
 import { expect, requestsTo, screenshot, test } from "./fixtures";
-
-const prefs = (page: import("@playwright/test").Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), key);
 
 test.describe("first and second start", () => {
   test("first start asks for consent, accepting opens the main page on the lux tab", async ({ page }) => {
@@ -17,7 +14,7 @@ test.describe("first and second start", () => {
     await acceptConsent(page);
     await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-tab="2"]')).toBeVisible();
-    await expect.poll(() => prefs(page, "LAST_AGGREMENT_TIME")).toBe("1");
+    await expect.poll(() => storedPref(page, "LAST_AGGREMENT_TIME")).toBe("1");
     await screenshot(page, "main");
 
     // Second start: no dialog, straight to the main page.
@@ -110,7 +107,7 @@ test.describe("start-up against the stand-in servers", () => {
     appServer,
   }) => {
     await openMainPage(page);
-    await expect.poll(() => prefs(page, "LAST_AGGREMENT_TIME")).toBe("1");
+    await expect.poll(() => storedPref(page, "LAST_AGGREMENT_TIME")).toBe("1");
     await appServer.control("/agreement", { F_AlertType: 1, F_AlertTime: "2026-11-30 08:00:00" });
     await page.reload();
     const dialog = page.getByRole("dialog", { name: "温馨提示" });
@@ -120,7 +117,7 @@ test.describe("start-up against the stand-in servers", () => {
     await expect(dialog).toHaveCount(0);
     // Local time of the phone (Asia/Shanghai, UTC+8).
     const expected = String(Date.UTC(2026, 10, 30, 0, 0, 0));
-    await expect.poll(() => prefs(page, "LAST_AGGREMENT_TIME")).toBe(expected);
+    await expect.poll(() => storedPref(page, "LAST_AGGREMENT_TIME")).toBe(expected);
     // The same announcement again shows nothing.
     await page.reload();
     await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });

@@ -49,6 +49,9 @@ function Scale({ side }: { side: "top" | "left" }) {
             key={`n${t.at}`}
             x={t.at - 3}
             y={0}
+            // the turn is about the text's line box, not its glyphs: the line box is taller than
+            // the digits, so without this shift two-digit numbers turn past the strip's edge
+            dy="0.22em"
             fill="#fff"
             dominant-baseline="hanging"
             style={{

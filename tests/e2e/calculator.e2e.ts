@@ -29,7 +29,8 @@ const settled = (page: Page) =>
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished),
+        // An animation cancelled meanwhile (its element removed) rejects `finished`; it is settled too.
+        .map((a) => a.finished.catch(() => undefined)),
     ),
   );
 

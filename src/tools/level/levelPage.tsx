@@ -62,19 +62,7 @@ export function levelPage() {
             background: "url(/assets/images/image_shuipingyi_heng.webp) center / 100% 100% no-repeat",
           }}
         >
-          <div
-            class="level-bubble"
-            data-left={view.horizontalLeft}
-            style={{
-              position: "absolute",
-              left: u(view.horizontalLeft),
-              top: u(1),
-              width: u(48),
-              height: u(48),
-              borderRadius: "50%",
-              background: lime,
-            }}
-          />
+          <TubeBubble axis="h" offset={view.horizontalLeft} />
         </div>
         <div style={{ display: "flex", gap: u(40), alignItems: "flex-start", flex: "none" }}>
           <div
@@ -86,19 +74,7 @@ export function levelPage() {
               background: "url(/assets/images/image_shuipingyi_zong.webp) center / 100% 100% no-repeat",
             }}
           >
-            <div
-              class="level-bubble"
-              data-top={view.verticalTop}
-              style={{
-                position: "absolute",
-                top: u(view.verticalTop),
-                left: u(1),
-                width: u(48),
-                height: u(48),
-                borderRadius: "50%",
-                background: lime,
-              }}
-            />
+            <TubeBubble axis="v" offset={view.verticalTop} />
           </div>
           <div
             class="level-bullseye"
@@ -144,5 +120,26 @@ export function levelPage() {
         </div>
       </div>
     </div>
+  );
+}
+
+/** A tube's 48-unit bubble: `offset` along the tube, 1 unit in from its side. */
+function TubeBubble({ axis, offset }: { axis: "h" | "v"; offset: number }) {
+  const along = axis === "h" ? "left" : "top";
+  const across = axis === "h" ? "top" : "left";
+  return (
+    <div
+      class="level-bubble"
+      {...{ [`data-${along}`]: offset }}
+      style={{
+        position: "absolute",
+        [along]: u(offset),
+        [across]: u(1),
+        width: u(48),
+        height: u(48),
+        borderRadius: "50%",
+        background: lime,
+      }}
+    />
   );
 }

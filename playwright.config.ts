@@ -1,5 +1,9 @@
 import { defineConfig } from "@playwright/test";
-import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.js";
+import { CHROMIUM_ARGS, findChromium, STOCK_CHROMIUM_ARGS } from "./scripts/chromium.js";
+
+// Files that run only in the "stock-phone" project: the paths a stock Chrome on Android takes.
+// Add further cases to this file (or list another file here); the default project skips them.
+const STOCK_PHONE_FILES = "**/stockPhone.e2e.ts";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -26,4 +30,22 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    {
+      // Chromium with the extra sensor classes and the autoplay flag: every other browser test.
+      name: "phone",
+      testIgnore: STOCK_PHONE_FILES,
+    },
+    {
+      // Chromium as stock Chrome on Android has it: no AmbientLightSensor, no Magnetometer, no autoplay.
+      name: "stock-phone",
+      testMatch: STOCK_PHONE_FILES,
+      use: {
+        launchOptions: {
+          executablePath: findChromium() ?? undefined,
+          args: STOCK_CHROMIUM_ARGS,
+        },
+      },
+    },
+  ],
 });

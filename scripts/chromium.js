@@ -25,16 +25,27 @@ function isExecutable(path) {
   }
 }
 
-// Flags every launch needs on these machines: no background traffic into a closed network.
-export const CHROMIUM_ARGS = [
+// Flags every launch needs on these machines: no background traffic into a closed network, and the
+// fake camera and microphone in place of real devices.
+const BASE_ARGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
-  "--enable-features=GenericSensorExtraClasses",
   "--use-fake-ui-for-media-stream",
   "--use-fake-device-for-media-stream",
+];
+
+// The usual test browser: the extra sensor classes (AmbientLightSensor, Magnetometer) and sound
+// without a user gesture.
+export const CHROMIUM_ARGS = [
+  ...BASE_ARGS,
+  "--enable-features=GenericSensorExtraClasses",
   "--autoplay-policy=no-user-gesture-required",
 ];
+
+// Chromium as stock Chrome on Android ships: no AmbientLightSensor, no Magnetometer (the level falls
+// back to deviceorientationabsolute), and audio only after a user gesture.
+export const STOCK_CHROMIUM_ARGS = BASE_ARGS;

@@ -78,6 +78,28 @@ export async function requestsTo(appServer: AppServer, part: string): Promise<Re
   return all.filter((r) => r.path.includes(part));
 }
 
+/** A battery the test steers, and a torch on the fake camera (which has none of its own). */
+export async function fakeBatteryAndTorch(page: Page, { torch }: { torch: boolean }) {
+  await page.addInitScript((withTorch) => {
+    const battery = Object.assign(new EventTarget(), { level: 0.37, charging: false });
+    const w = window as unknown as Record<string, unknown>;
+    w.__battery = battery;
+    (Navigator.prototype as unknown as Record<string, unknown>).getBattery = () => Promise.resolve(battery);
+    const torchLog: unknown[] = [];
+    w.__torchLog = torchLog;
+    if (withTorch) {
+      const getCapabilities = MediaStreamTrack.prototype.getCapabilities;
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...getCapabilities.call(this), torch: true } as MediaTrackCapabilities;
+      };
+      MediaStreamTrack.prototype.applyConstraints = (c?: MediaTrackConstraints) => {
+        torchLog.push(c);
+        return Promise.resolve();
+      };
+    }
+  }, torch);
+}
+
 export const test = base.extend<{ sensors: Sensors; freshStandIn: void }, { appServer: AppServer }>({
   appServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.

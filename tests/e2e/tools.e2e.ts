@@ -2,7 +2,7 @@
 // emulation, a stubbed torch capability and a faked battery.
 import type { Page } from "@playwright/test";
 import { openMainPage, openTab, openTool } from "./appFlows";
-import { expect, screenshot, test } from "./fixtures";
+import { expect, fakeBatteryAndTorch, screenshot, test } from "./fixtures";
 
 const bubble = (page: Page, instrument: string) => page.locator(`.level-${instrument} .level-bubble`);
 
@@ -159,28 +159,6 @@ test.describe("spirit level", () => {
     await expect(bubble(page, "bullseye")).toHaveAttribute("data-left", "188");
   });
 });
-
-/** A battery the test steers, and a torch on the fake camera (which has none of its own). */
-async function fakeBatteryAndTorch(page: Page, { torch }: { torch: boolean }) {
-  await page.addInitScript((withTorch) => {
-    const battery = Object.assign(new EventTarget(), { level: 0.37, charging: false });
-    const w = window as unknown as Record<string, unknown>;
-    w.__battery = battery;
-    (Navigator.prototype as unknown as Record<string, unknown>).getBattery = () => Promise.resolve(battery);
-    const torchLog: unknown[] = [];
-    w.__torchLog = torchLog;
-    if (withTorch) {
-      const getCapabilities = MediaStreamTrack.prototype.getCapabilities;
-      MediaStreamTrack.prototype.getCapabilities = function () {
-        return { ...getCapabilities.call(this), torch: true } as MediaTrackCapabilities;
-      };
-      MediaStreamTrack.prototype.applyConstraints = (c?: MediaTrackConstraints) => {
-        torchLog.push(c);
-        return Promise.resolve();
-      };
-    }
-  }, torch);
-}
 
 test.describe("flashlight", () => {
   test("switches the torch and shows the remaining time from the battery", async ({ page }) => {

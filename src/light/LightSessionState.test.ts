@@ -159,6 +159,21 @@ describe("a recording", () => {
     expect(dao.rows[0].jsonData).toBe('[{"number":300},{"number":450}]');
   });
 
+  it("drops values out of range before the one-second rule, so they take no second of their own", async () => {
+    state.startRecording();
+    sensor.emit(Number.MAX_VALUE);
+    sensor.emit(300); // same instant: only taken because the absurd value did not count
+    vi.advanceTimersByTime(1000);
+    sensor.emit(-5);
+    sensor.emit(Number.NaN);
+    sensor.emit(250_000);
+    sensor.emit(200_000);
+    expect(live()).toMatchObject({ current: 200_000, min: 300, max: 200_000, chart: [300, 200_000] });
+    state.stopRecording(false);
+    await state.saveRecording(false);
+    expect(dao.rows[0].jsonData).toBe('[{"number":300},{"number":200000}]');
+  });
+
   it("keeps the previous recording's numbers until the first sample of the next", () => {
     state.startRecording();
     sensor.emit(700);

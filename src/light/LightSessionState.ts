@@ -9,6 +9,7 @@ import type { PreferenceStore } from "../platform/preferences";
 import type { LightData } from "../storage/entities";
 import { formatDate } from "../ui/formatDate";
 import { ChartData } from "./ChartData";
+import { intakeLux } from "./intake";
 import { lightLevel } from "./levels";
 import { RollingStats } from "./RollingStats";
 import { SampleGate } from "./sampleGate";
@@ -157,10 +158,15 @@ export class LightSessionState {
     }
   }
 
-  private onSensorValue(lux: number): void {
+  private onSensorValue(raw: number): void {
     const gate = this.gate;
     if (!gate) return;
     if (this.sensorProblem.value !== null) this.sensorProblem.value = null;
+    const lux = intakeLux(raw);
+    if (lux === null) {
+      debugLog("light value dropped:", raw);
+      return;
+    }
     const verdict = gate.offer(this.deps.now());
     if (verdict === "expired") {
       this.finishByLimit();

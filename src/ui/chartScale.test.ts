@@ -5,6 +5,7 @@ import {
   FALL_COLOR,
   gridLines,
   liveChartScale,
+  MAX_GRID_LINES,
   projector,
   RISE_COLOR,
   realLabel,
@@ -106,5 +107,38 @@ describe("ticks, labels and curve", () => {
     expect(curved.startsWith("M0,10 C")).toBe(true);
     expect(curved.endsWith(" 20,10")).toBe(true);
     expect(smoothPath([], 0.35)).toBe("");
+  });
+});
+
+describe("extreme ranges end", () => {
+  const big = Number.MAX_VALUE;
+  it.each([
+    ["live: one absurd sample", () => liveChartScale(1, big, big)],
+    ["live: zero to the largest double", () => liveChartScale(11, 0, big)],
+    ["live: the largest doubles of both signs", () => liveChartScale(11, -big, big)],
+    ["live: equal values beyond 2^53", () => liveChartScale(3, 1e20, 1e20)],
+    ["live: infinite ends", () => liveChartScale(2, Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY)],
+    ["live: not a number", () => liveChartScale(2, Number.NaN, Number.NaN)],
+    ["session: zero to the largest double", () => sessionChartScale(181, 0, big)],
+    ["session: equal values beyond 2^53", () => sessionChartScale(5, 2 ** 60, 2 ** 60)],
+    ["session: minimum above maximum", () => sessionChartScale(5, 100, -100)],
+  ])("%s", (_name, scaleOf) => {
+    const s = scaleOf();
+    for (const [range, step] of [
+      [s.y, s.gridStepY],
+      [s.y, s.labelStepY],
+      [s.x, s.gridStepX],
+    ] as const) {
+      expect(gridLines(range, step).length).toBeLessThanOrEqual(MAX_GRID_LINES);
+      expect(axisLabels(range, step).length).toBeLessThanOrEqual(MAX_GRID_LINES);
+    }
+  });
+
+  it("draws lines beyond 2^53 where the step still tells them apart", () => {
+    expect(gridLines({ min: 2 ** 60, max: 2 ** 60 + 2 ** 10 }, 2 ** 9)).toEqual([
+      2 ** 60,
+      2 ** 60 + 2 ** 9,
+      2 ** 60 + 2 ** 10,
+    ]);
   });
 });

@@ -53,13 +53,22 @@ export function sessionChartScale(count: number, minimum: number, maximum: numbe
 
 const EPS = 1e-9;
 
+/**
+ * More lines than any chart draws. A range that would need more (an infinite end, or a step far
+ * below the precision of the values, where k + 1 equals k) gets none instead of a loop that never ends.
+ */
+export const MAX_GRID_LINES = 1000;
+
 /** Multiples of step (counted from 0) inside the range, ends included. */
 export function gridLines(range: Range, step: number): number[] {
   if (!(step > 0) || !(range.max >= range.min)) return [];
-  const out: number[] = [];
   const first = Math.ceil(range.min / step - EPS);
   const last = Math.floor(range.max / step + EPS);
-  for (let k = first; k <= last; k++) out.push(k * step + 0); // + 0 turns -0 into 0
+  const count = last - first + 1;
+  if (!Number.isFinite(count) || count > MAX_GRID_LINES) return [];
+  const out: number[] = [];
+  // Counted by index: at magnitudes beyond 2^53, first + i can equal first + i + 1.
+  for (let i = 0; i < count; i++) out.push((first + i) * step + 0); // + 0 turns -0 into 0
   return out;
 }
 

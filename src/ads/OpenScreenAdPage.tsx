@@ -2,8 +2,8 @@
 // loads the ad list, shows the open-screen ad when one is configured, and then opens the main page
 // (or, with needPop, closes itself).
 import { useEffect, useReducer, useRef } from "preact/hooks";
-import { appContext } from "../app/AppContext";
 import { appNavigator } from "../app/navigator";
+import { appContext } from "../context/AppContext";
 import { lockPortrait, viewportSize } from "../platform/display";
 import { clearFocus } from "../platform/focus";
 import { debugLog } from "../platform/log";

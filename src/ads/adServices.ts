@@ -1,10 +1,11 @@
 // What the ad code needs from the rest of the app, in one place so that tests can put fakes here.
-import { appInfoStore } from "../app/AppInfoStore";
+
+import { appDataStore } from "../app/AppDataStore";
+import { appInfoStore } from "../context/AppInfoStore";
 import { fetchAdList, uploadAdEvent } from "../net/operations";
 import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
 import { type PreferenceStore, preferences } from "../platform/preferences";
-import { appDataStore } from "../tools/AppDataStore";
 
 export interface AdServices {
   fetchAdList(): Promise<string | null>;

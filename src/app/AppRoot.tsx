@@ -1,7 +1,7 @@
 // The root of the page tree: the design column (units), the navigator with its stack, the toast host.
 import { useSignalEffect } from "@preact/signals";
+import { appContext } from "../context/AppContext";
 import { setWindowTitle } from "../platform/display";
-import { appContext } from "./AppContext";
 import { appClosed } from "./exitApp";
 import { NavigatorView } from "./NavigatorView";
 import { appNavigator } from "./navigator";

@@ -10,7 +10,8 @@ import { hu, u } from "../ui/units";
 import { mainPageStarted } from "./mainPageStart";
 import { useBackHandler } from "./navigator";
 import { tabStore } from "./TabStore";
-import { LUX_TAB, tabs } from "./tabs";
+import { LUX_TAB } from "./tabIndex";
+import { tabs } from "./tabs";
 
 /** Index of the page the container shows (the tab store follows it). */
 const shownPage = signal(LUX_TAB);

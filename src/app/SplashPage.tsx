@@ -1,7 +1,7 @@
 // Route "/": the splash, shown while start-up runs; the same markup stands in index.html so it
 // paints before any script.
 import { useEffect } from "preact/hooks";
-import { appContext } from "./AppContext";
+import { appContext } from "../context/AppContext";
 import { runSplashStartup } from "./startup";
 
 export function SplashPage() {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appContext } from "../context/AppContext";
 import { resetAppContext, type StandIn, startStandIn } from "../net/testing";
 import type { AppDatabase } from "../storage/AppDatabase";
-import { appContext } from "./AppContext";
 import { UserState } from "./UserState";
 
 let standIn: StandIn;

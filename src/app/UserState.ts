@@ -1,11 +1,11 @@
 // The signed-in device user. Filled by the start-up login and replaced by a re-login when the server
 // says the session expired; pages read the `user` signal.
 import { signal } from "@preact/signals";
+import { appContext } from "../context/AppContext";
 import { connectNetHooks } from "../net/netHooks";
 import { loginDevice, reportAppStart } from "../net/userOperations";
 import { debugLog } from "../platform/log";
 import type { UserInfo } from "../storage/entities";
-import { appContext } from "./AppContext";
 
 export class UserState {
   readonly user = signal<UserInfo | null>(null);

@@ -3,6 +3,7 @@
 import { render } from "preact";
 import { connectNetHooks } from "../net/netHooks";
 import { installBackKey } from "../platform/backKey";
+import { appHostElement } from "../platform/display";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { injectStyles } from "../platform/styles";
 import { AppRoot } from "./AppRoot";
@@ -20,7 +21,5 @@ appNavigator.setRoutes(routeTable);
 appNavigator.setHome(SplashPage);
 installBackKey(() => void appNavigator.handleBack());
 
-const host = document.getElementById("app")!;
-host.replaceChildren();
-render(<AppRoot />, host);
+render(<AppRoot />, appHostElement());
 registerServiceWorker();

@@ -1,7 +1,7 @@
 // What the main page starts when it is created, in this order; returns the clean-up for its disposal.
 import { fetchAgreementTime } from "../net/agreementOperations";
 import { startWindowFeed } from "../overlay/appWindowControl";
-import { startMotionFeeds } from "../tools/AppDataStore";
+import { startMotionFeeds } from "./AppDataStore";
 import { runAgreementUpdateCheck } from "./consent/agreementUpdateCheck";
 
 export function mainPageStarted(): () => void {

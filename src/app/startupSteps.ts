@@ -1,6 +1,7 @@
 // Start-up in its fixed order: AppContext.init before consent, afterConsentStartup once consent
 // stands. Each step completes before the next one starts.
 import { applyChannelSettings } from "../config";
+import { type AppContext, appContext } from "../context/AppContext";
 import { fetchServerConfig } from "../net/adConfigOperations";
 import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
 import { elementOrViewportSize } from "../platform/display";
@@ -11,8 +12,7 @@ import { preferences } from "../platform/preferences";
 import { openAppDatabase } from "../storage/AppDatabase";
 import { localInfoToString } from "../storage/entities";
 import { PrefKeys } from "../storage/prefKeys";
-import { appDataStore } from "../tools/AppDataStore";
-import { type AppContext, appContext } from "./AppContext";
+import { appDataStore } from "./AppDataStore";
 import { userState } from "./UserState";
 
 export async function initAppContext(): Promise<AppContext> {
@@ -53,7 +53,12 @@ export async function afterConsentStartup(): Promise<void> {
   if (!ctx.deviceInfo) ctx.deviceInfo = await readDeviceInfo();
   await userState.refreshUser(ctx.storedUser, true);
   appDataStore.serverConfig.value = await fetchServerConfig();
+  await loadAdDayFlags();
+}
+
+/** The last step: today's ad markers into the light session store. */
+async function loadAdDayFlags(): Promise<void> {
   // Loaded on demand so that the light store stays out of the first screen's bundle.
-  const { loadAdDayFlags } = await import("../ads/loadAdDayFlags");
-  loadAdDayFlags();
+  const { lightSession } = await import("../light/lightSession");
+  lightSession.dayFlags.load();
 }

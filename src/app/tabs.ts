@@ -9,8 +9,6 @@ export interface TabDef {
   load: (() => Promise<ComponentType>) | null;
 }
 
-export const LUX_TAB = 2;
-
 export const tabs: TabDef[] = [
   {
     label: "手电筒",

@@ -1,6 +1,7 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=1 (npm run
 // build:test). main.tsx imports this file behind the same check, so production builds drop it.
 import { adCoolDown } from "../ads/coolDown";
+import { appContext } from "../context/AppContext";
 import * as operations from "../net/operations";
 import { invokeNative } from "../platform/nativeBridge";
 import { overlayWindow } from "../platform/overlayWindow";
@@ -8,8 +9,7 @@ import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
 import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
-import { appDataStore } from "../tools/AppDataStore";
-import { appContext } from "./AppContext";
+import { appDataStore } from "./AppDataStore";
 import { appNavigator } from "./navigator";
 import { userState } from "./UserState";
 

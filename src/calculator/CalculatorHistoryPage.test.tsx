@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import type { AppDatabase } from "../storage/AppDatabase";
 import { openTestDatabase } from "../storage/testing";
 import { CalculatorHistoryPage } from "./CalculatorHistoryPage";

@@ -3,7 +3,7 @@
 // the history page. Pages only show these signals and forward key presses.
 
 import { batch, computed, signal } from "@preact/signals";
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { debugLog } from "../platform/log";
 import type { CalculatorInfoDao } from "../storage/daos";
 import type { CalculatorInfo } from "../storage/entities";

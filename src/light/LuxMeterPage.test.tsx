@@ -2,7 +2,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryPreferences } from "../ads/testSupport";
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { LuxMeterPage } from "./LuxMeterPage";
 import { lightSession } from "./lightSession";
 

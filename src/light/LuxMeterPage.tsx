@@ -3,10 +3,10 @@
 import { useEffect, useMemo } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adBridge";
-import { appContext } from "../app/AppContext";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
+import { appContext } from "../context/AppContext";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";

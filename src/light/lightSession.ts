@@ -1,6 +1,7 @@
 // The app's one LightSessionState, wired to the real sensor, database, preferences and toast.
-import { appContext } from "../app/AppContext";
+
 import { showToast } from "../app/toast";
+import { appContext } from "../context/AppContext";
 import { ambientLightSensor, type LightSensorService } from "../platform/ambientLight";
 import { demoLightSource } from "../platform/demoLight";
 import { keepScreenOn, releaseScreen } from "../platform/wakeLock";

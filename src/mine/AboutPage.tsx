@@ -1,12 +1,12 @@
 // Logo, name and version of the app, its ICP record number once the server configuration names
 // one, and the agreements.
 import { useEffect, useState } from "preact/hooks";
-import { appContext } from "../app/AppContext";
+import { appDataStore } from "../app/AppDataStore";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { config } from "../config";
+import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
 import { getPackageInfo, type PackageInfo } from "../platform/packageInfo";
-import { appDataStore } from "../tools/AppDataStore";
 import { argb, hu, u } from "../ui/units";
 import "./mine.css";
 

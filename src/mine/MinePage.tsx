@@ -1,9 +1,9 @@
 // The settings-and-information hub: feedback, agreements, consent withdrawal, about, privacy lists.
 import type { ComponentChildren } from "preact";
-import { appContext } from "../app/AppContext";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
+import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
 import { argb, hu, u } from "../ui/units";
 import { withdrawConsent } from "./withdrawConsent";

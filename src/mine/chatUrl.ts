@@ -1,11 +1,12 @@
 // The customer-service chat address: who is asking (user, device, app) and which service account
 // answers (from the server configuration, with built-in defaults).
-import { appContext } from "../app/AppContext";
+
+import { appDataStore } from "../app/AppDataStore";
 import { config } from "../config";
+import { appContext } from "../context/AppContext";
 import type { ServerConfig } from "../net/ServerConfig";
 import { debugLog } from "../platform/log";
 import type { UserInfo } from "../storage/entities";
-import { appDataStore } from "../tools/AppDataStore";
 
 export const DEFAULT_CUSTOM_ID = "11555";
 export const GUEST_NICKNAME = "游客";

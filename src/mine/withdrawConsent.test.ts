@@ -11,7 +11,7 @@ vi.mock("../platform/nativeBridge", () => ({
 }));
 vi.mock("../platform/appReload", () => ({ reloadApp: () => calls.push("reload") }));
 vi.mock("../platform/log", () => ({ debugLog: () => calls.push("log") }));
-vi.mock("../app/AppContext", () => ({
+vi.mock("../context/AppContext", () => ({
   appContext: {
     preferences: {
       setBool: (key: string, value: boolean) => calls.push(`pref ${key}=${value}`),

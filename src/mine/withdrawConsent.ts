@@ -1,6 +1,6 @@
 // Withdrawing consent: remembered in the preferences, then every stored datum of the app is wiped
 // and the app starts again, which is then a first start with the consent dialog.
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { reloadApp } from "../platform/appReload";
 import { debugLog } from "../platform/log";
 import { invokeNative } from "../platform/nativeBridge";

@@ -1,6 +1,6 @@
 // Ad-config server operations: ad list, app settings, ad events. Each call has its own client and the
 // body comes back as a JSON text.
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { debugLog } from "../platform/log";
 import { adConfigClient } from "./clients";
 import { readChannel } from "./deviceIdentity";

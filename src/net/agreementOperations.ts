@@ -1,5 +1,5 @@
 // Agreement server: when the user agreement was last changed.
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { debugLog } from "../platform/log";
 import { agreementClient } from "./clients";
 import { parseDateTime } from "./parseDateTime";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { analytics } from "../platform/analytics";
 import type { NativeHandler } from "../platform/nativeBridge";
 import { obtainOaid, readChannel, readDeviceId, startAnalytics } from "./deviceIdentity";

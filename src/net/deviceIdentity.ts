@@ -1,7 +1,8 @@
 // Who this device is, for the servers: store channel, OAID, device id, device info and the analytics
 // start. Everything but the channel is read only after consent (the callers see to that).
-import { appContext } from "../app/AppContext";
+
 import { config } from "../config";
+import { appContext } from "../context/AppContext";
 import { analytics } from "../platform/analytics";
 import { readWebDeviceId } from "../platform/deviceId";
 import { type DeviceInfo, readDeviceInfo as readPlatformDeviceInfo } from "../platform/deviceInfo";

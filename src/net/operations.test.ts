@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decrypt } from "../../devserver/standIn/cipher.js";
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import {
   fetchAdList,
   fetchAgreementTime,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { decrypt } from "../../devserver/standIn/cipher.js";
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { PayloadCipher } from "./PayloadCipher";
 import { buildCommonParams, buildEncryptedBody, buildSignedParams, buildSignedText } from "./requestParams";
 import { resetAppContext } from "./testing";

@@ -1,6 +1,6 @@
 // The fields every request carries: the common body of the tool server (enciphered) and the signed
 // query of the ad-config server.
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { debugLog } from "../platform/log";
 import { PayloadCipher } from "./PayloadCipher";
 import { logText } from "./redact";

@@ -3,8 +3,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { standInMiddleware } from "../../devserver/middleware.js";
-import { appContext } from "../app/AppContext";
 import { config } from "../config";
+import { appContext } from "../context/AppContext";
 import { createPreferenceStore, memoryPreferenceBackend } from "../platform/preferences";
 import type { AppDatabase } from "../storage/AppDatabase";
 import { openTestDatabase } from "../storage/testing";

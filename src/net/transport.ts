@@ -1,5 +1,6 @@
 // Shared transport settings and the mapping of fetch/ky failures to the app's exceptions.
 import { HTTPError, TimeoutError } from "ky";
+import { pageHref } from "../platform/pageAddress";
 import { ApiException, CancelledException, exceptionForStatus, NetworkException } from "./ApiException";
 
 /** Connect and receive timeouts are both 300 s; tests shorten this. */
@@ -8,7 +9,7 @@ export const netSettings = { timeoutMs: 300_000 };
 /** Full URL of a path on a server; relative base addresses resolve against the page's origin. */
 export function serverUrl(base: string, path: string): string {
   const joined = base.replace(/\/+$/, "") + path;
-  const origin = globalThis.location?.href;
+  const origin = pageHref();
   return origin ? new URL(joined, origin).href : new URL(joined).href;
 }
 

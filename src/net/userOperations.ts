@@ -1,5 +1,5 @@
 // Tool-server operations: device login, app-start report, feedback.
-import { appContext } from "../app/AppContext";
+import { appContext } from "../context/AppContext";
 import { debugLog } from "../platform/log";
 import { type UserInfo, userInfoFromJson } from "../storage/entities";
 import { toolApiClient } from "./clients";

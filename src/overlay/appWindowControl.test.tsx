@@ -2,9 +2,9 @@
 // forms never do, so a fake service stands in for such a platform).
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appContext } from "../app/AppContext";
 import { NavigatorView } from "../app/NavigatorView";
 import { appNavigator } from "../app/navigator";
+import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/lightSession";
 import type { OverlayWindowService } from "../platform/overlayWindow";
 import { createPreferenceStore, memoryPreferenceBackend } from "../platform/preferences";

@@ -1,9 +1,9 @@
 // The app's one WindowControl, wired to the lux session, the preferences, the common dialog and the
 // platform's overlay window.
 import { createElement } from "preact";
-import { appContext } from "../app/AppContext";
 import { showAppDialog } from "../app/AppDialog";
 import { showToast } from "../app/toast";
+import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/lightSession";
 import { devicePixelRatio } from "../platform/display";
 import { debugLog } from "../platform/log";

@@ -26,3 +26,10 @@ export function lockPortrait(): void {
 export function setWindowTitle(title: string): void {
   if (typeof document !== "undefined" && document.title !== title) document.title = title;
 }
+
+/** The element the app renders into (the "app" host of index.html), emptied of the splash markup. */
+export function appHostElement(): HTMLElement {
+  const host = document.getElementById("app")!;
+  host.replaceChildren();
+  return host;
+}

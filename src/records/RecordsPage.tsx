@@ -6,6 +6,7 @@ import { useLayoutEffect } from "preact/hooks";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { tabStore } from "../app/TabStore";
+import { RECORDS_TAB } from "../app/tabIndex";
 import { showToast } from "../app/toast";
 import { lightSession } from "../light/lightSession";
 import { debugLog } from "../platform/log";
@@ -13,8 +14,6 @@ import { confirmDelete } from "./deleteFlow";
 import { exportRecord } from "./exportRecordApp";
 import { openRecordDetails } from "./RecordDetailsPopup";
 import { RecordsView } from "./RecordsView";
-
-export const RECORDS_TAB = 4;
 
 const detailsDeps = { showDialog: showAppDialog, toast: showToast };
 

@@ -1,8 +1,9 @@
 // The consent card at the bottom of the screen: title, the (scrolling) text with its two red links,
 // "同意并继续" and "不同意". It cannot be dismissed by the barrier or the back key.
+
+import { appContext } from "../../context/AppContext";
 import { launchExternal } from "../../platform/externalLinks";
 import { u } from "../../ui/units";
-import { appContext } from "../AppContext";
 import type { ConsentPiece } from "./consentTexts";
 
 export interface ConsentDialogProps {

@@ -1,8 +1,8 @@
 // Run by the main page when it is created: the start-of-day interstitial when consent stands, then
 // the announced agreement time decides whether the update dialog shows.
 import { showMainPageInterstitial } from "../../ads/adBridge";
+import { appContext } from "../../context/AppContext";
 import { PrefKeys } from "../../storage/prefKeys";
-import { appContext } from "../AppContext";
 import { checkAgreement } from "./checkAgreement";
 
 export async function runAgreementUpdateCheck(fetchServerTime: () => Promise<Date | null>): Promise<void> {

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appContext } from "../../context/AppContext";
 import { createPreferenceStore } from "../../platform/preferences";
-import { appContext } from "../AppContext";
 import { NavigatorView } from "../NavigatorView";
 import { appNavigator } from "../navigator";
 

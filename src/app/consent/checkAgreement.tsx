@@ -1,12 +1,13 @@
 // The consent procedure: straight through when the agreements stand and nothing newer was
 // announced, otherwise the consent dialog with its accept and decline paths.
+
+import { appContext } from "../../context/AppContext";
 import { startAnalytics } from "../../net/deviceIdentity";
 import { analytics } from "../../platform/analytics";
 import { debugLog } from "../../platform/log";
 import { invokeNative } from "../../platform/nativeBridge";
 import { getPackageInfo } from "../../platform/packageInfo";
 import { PrefKeys } from "../../storage/prefKeys";
-import { appContext } from "../AppContext";
 import { showAppDialog } from "../AppDialog";
 import { exitApp } from "../exitApp";
 import { appNavigator, type PopupHandle } from "../navigator";

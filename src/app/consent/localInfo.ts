@@ -1,7 +1,8 @@
 // Stores the agreement-read flag: one LocalInfo row per uid (at start-up always -1).
+
+import { appContext } from "../../context/AppContext";
 import { debugLog } from "../../platform/log";
 import type { LocalInfo } from "../../storage/entities";
-import { appContext } from "../AppContext";
 import { userState } from "../UserState";
 
 export async function saveLocalInfo(info: LocalInfo): Promise<void> {

@@ -2,6 +2,7 @@
 // phone's tilt at the two shots and the user's body height give the distance and the height.
 import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
+import { appDataStore } from "../../app/AppDataStore";
 import { showAppDialog } from "../../app/AppDialog";
 import { appNavigator } from "../../app/navigator";
 import { showToast } from "../../app/toast";
@@ -15,7 +16,6 @@ import {
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
 import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
-import { appDataStore } from "../AppDataStore";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import { CameraSession } from "../cameraSession";

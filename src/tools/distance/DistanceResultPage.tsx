@@ -1,10 +1,10 @@
 // The result of a height and distance measurement, read once when the page opens.
 import { useState } from "preact/hooks";
+import { appDataStore } from "../../app/AppDataStore";
 import { AppTitleBar } from "../../app/AppTitleBar";
 import { appNavigator } from "../../app/navigator";
 import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
-import { appDataStore } from "../AppDataStore";
 import { degreesText, lengthText, userHeightText } from "./distanceMath";
 
 function resultRows(): [string, string][] {

@@ -1,8 +1,8 @@
 // The body-height sheet of the distance page: digits only, three at most, set by "确定".
 import type { Signal } from "@preact/signals";
+import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { appNavigator, type PopupHandle } from "../../app/navigator";
 import { argb, u } from "../../ui/units";
-import { type AppDataStore, appDataStore } from "../AppDataStore";
 import { cleanHeightInput, heightFromInput } from "./distanceMath";
 import "./distance.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppDataStore } from "../AppDataStore";
+import { AppDataStore } from "../../app/AppDataStore";
 import {
   cleanHeightInput,
   DEGREE,

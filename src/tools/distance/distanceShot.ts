@@ -1,7 +1,7 @@
 // The shutter of the distance page: the first shot aims at the object's bottom, the second at its
 // top and finishes the measurement.
 import { batch } from "@preact/signals";
-import { type AppDataStore, appDataStore } from "../AppDataStore";
+import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { measure, shotAngle } from "./distanceMath";
 
 export type ShotOutcome = "noHeight" | "noSensor" | "bottom" | "done";

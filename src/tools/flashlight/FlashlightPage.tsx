@@ -1,11 +1,11 @@
 // The "手电筒" tab (also a route of its own): the torch picture is one big switch, and under it
 // the time the battery would keep the torch lit.
 import { useEffect } from "preact/hooks";
+import { appDataStore } from "../../app/AppDataStore";
 import { showToast } from "../../app/toast";
 import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
 import { argb, hu, u } from "../../ui/units";
-import { appDataStore } from "../AppDataStore";
 import { cameraStore } from "../CameraStore";
 import { startBattery, toggleTorch } from "./flashlightActions";
 import { remainingLightingText } from "./lightingTime";

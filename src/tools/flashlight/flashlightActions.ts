@@ -1,9 +1,10 @@
 // What the flashlight page does: keep the battery values in the store and switch the torch.
+
+import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { type BatteryService, createBatteryService } from "../../platform/battery";
 import { debugLog } from "../../platform/log";
 import { delay } from "../../platform/timers";
 import { TorchError, type TorchService, torch } from "../../platform/torch";
-import { type AppDataStore, appDataStore } from "../AppDataStore";
 import { type CameraStore, cameraStore } from "../CameraStore";
 import { parseBatteryState } from "./lightingTime";
 

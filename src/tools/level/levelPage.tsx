@@ -1,10 +1,10 @@
 // The spirit level: horizontal tube, vertical tube, bull's-eye and the two readouts. The page keeps
 // its own subscriptions to the motion feeds while it is open.
 import { useEffect } from "preact/hooks";
+import { appDataStore, startMotionFeeds } from "../../app/AppDataStore";
 import { AppTitleBar } from "../../app/AppTitleBar";
 import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
-import { appDataStore, startMotionFeeds } from "../AppDataStore";
 import { levelView } from "./levelGeometry";
 
 const lime = argb(Colors.lime);

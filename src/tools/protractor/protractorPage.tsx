@@ -1,6 +1,7 @@
 // The camera protractor: a protractor over the live camera picture, a reference line dragged to
 // the angle to read, and "锁定" to measure on a still picture instead.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { appDataStore } from "../../app/AppDataStore";
 import { showAppDialog } from "../../app/AppDialog";
 import { pictureUrl } from "../../platform/camera";
 import { appLifecycle } from "../../platform/lifecycle";
@@ -10,7 +11,6 @@ import { Colors } from "../../ui/colors";
 import { DashedLine } from "../../ui/DashedLine";
 import { TriangleMarker } from "../../ui/TriangleMarker";
 import { argb, u } from "../../ui/units";
-import { appDataStore } from "../AppDataStore";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import { CameraSession } from "../cameraSession";

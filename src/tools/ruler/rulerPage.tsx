@@ -1,13 +1,13 @@
 // The on-screen ruler: centimetre scales along the top and the left edge at a fixed 50 logical
 // pixels per centimetre, and a measuring point set by dragging anywhere on the page.
 import { useRef } from "preact/hooks";
+import { appDataStore } from "../../app/AppDataStore";
 import { AppTitleBar } from "../../app/AppTitleBar";
 import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
 import { DashedLine } from "../../ui/DashedLine";
 import { TriangleMarker } from "../../ui/TriangleMarker";
 import { argb, u } from "../../ui/units";
-import { appDataStore } from "../AppDataStore";
 import { horizontalReading, pointFromDragStart, rulerTicks, verticalReading } from "./rulerGeometry";
 
 const TICKS = rulerTicks();

@@ -9,8 +9,8 @@ import {
   magnetometerFeed,
   type Xyz,
 } from "../platform/motionSensors";
-import type { BatteryState } from "./flashlight/lightingTime";
-import { computeOrientation, type Orientation } from "./orientation";
+import type { BatteryState } from "../tools/flashlight/lightingTime";
+import { computeOrientation, type Orientation } from "../tools/orientation";
 
 export type { ServerConfig };
 

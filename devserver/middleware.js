@@ -99,6 +99,7 @@ export function standInMiddleware(options = {}) {
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       body,
+      contentType: req.headers["content-type"] ?? "",
       time: Date.now(),
     };
     state.requests.push(record);

@@ -7,7 +7,7 @@ import { demoAdList } from "./demoAds.js";
  * @typedef {{ status?: number, delayMs?: number, body?: string, json?: unknown, data?: unknown,
  *   malformed?: boolean, times?: number }} Override
  * @typedef {{ method: string, path: string, query: Record<string, string>, body: string,
- *   content?: unknown, sigText?: string | null, sigOk?: boolean, time: number }} RecordedRequest
+ *   contentType: string, content?: unknown, sigText?: string | null, sigOk?: boolean, time: number }} RecordedRequest
  */
 
 export function defaultAppSet() {

@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showToast, TOAST_FADE_MS, TOAST_MS, ToastHost } from "./toast";
+import { showToast, ToastHost } from "./toast";
 
 describe("toast", () => {
   let host: HTMLElement;
@@ -10,7 +10,7 @@ describe("toast", () => {
     document.body.append(host);
   });
   afterEach(() => {
-    vi.advanceTimersByTime(TOAST_MS);
+    vi.advanceTimersByTime(10_000);
     render(null, host);
     host.remove();
     vi.useRealTimers();
@@ -25,11 +25,13 @@ describe("toast", () => {
   it("stays 2300 ms, fading out within its last 250 ms", () => {
     showToast("已复制");
     expect(shown()).toEqual({ text: "已复制", leaving: false });
-    vi.advanceTimersByTime(TOAST_MS - TOAST_FADE_MS - 1);
+    vi.advanceTimersByTime(2049);
     expect(shown()).toEqual({ text: "已复制", leaving: false });
     vi.advanceTimersByTime(1);
     expect(shown()).toEqual({ text: "已复制", leaving: true });
-    vi.advanceTimersByTime(TOAST_FADE_MS);
+    vi.advanceTimersByTime(249);
+    expect(shown()).toEqual({ text: "已复制", leaving: true });
+    vi.advanceTimersByTime(1);
     expect(shown()).toBeNull();
   });
 
@@ -37,9 +39,9 @@ describe("toast", () => {
     showToast("一");
     vi.advanceTimersByTime(2000);
     showToast("二");
-    vi.advanceTimersByTime(TOAST_MS - TOAST_FADE_MS - 1);
+    vi.advanceTimersByTime(2049);
     expect(shown()).toEqual({ text: "二", leaving: false });
-    vi.advanceTimersByTime(TOAST_FADE_MS + 1);
+    vi.advanceTimersByTime(251);
     expect(shown()).toBeNull();
   });
 });

@@ -68,10 +68,22 @@ describe("RollingStats", () => {
     }
   });
 
-  it("truncates a negative average toward zero and resets to empty", () => {
+  // Each mean sits where truncation differs from rounding, flooring or ceiling.
+  it.each([
+    [[6, 7], 6], // 6.5: rounding and ceiling give 7
+    [[2, 2, 3], 2], // 2.33: ceiling gives 3
+    [[5, 6, 6], 5], // 5.67: rounding gives 6
+    [[-3, -4], -3], // -3.5: flooring gives -4
+    [[-3, -4, -4], -3], // -3.67: rounding and flooring give -4
+  ])("the live average of %j is %i, truncated toward zero", (values, average) => {
+    const stats = new RollingStats();
+    feed(stats, values);
+    expect(stats.average()).toBe(average);
+  });
+
+  it("resets to empty", () => {
     const stats = new RollingStats();
     feed(stats, [-3, -4]);
-    expect(stats.average()).toBe(-3);
     stats.reset();
     expect([stats.minimum, stats.maximum, stats.sum, stats.average(), stats.recentCount]).toEqual([
       Number.POSITIVE_INFINITY,

@@ -112,7 +112,11 @@ describe("envelope of the tool server", () => {
   it("sends JSON with the content-type header", async () => {
     await toolApiClient().post("/commonpay/personal/login", { content: "x" });
     const [request] = await standIn.control("/requests", { path: tool("/commonpay/personal/login") });
-    expect(request).toMatchObject({ method: "POST", body: '{"content":"x"}' });
+    expect(request).toMatchObject({
+      method: "POST",
+      body: '{"content":"x"}',
+      contentType: "application/json",
+    });
   });
 });
 

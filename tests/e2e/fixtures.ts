@@ -100,12 +100,21 @@ export async function fakeBatteryAndTorch(page: Page, { torch }: { torch: boolea
   }, torch);
 }
 
+/** 4400 plus a block of 20 ports chosen by the checkout's folder, the same on every run of one checkout. */
+function defaultPortBase(): number {
+  const folder = resolve(import.meta.dirname, "../..");
+  let hash = 0;
+  for (const char of folder) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return 4400 + (hash % 200) * 20;
+}
+
 export const test = base.extend<{ sensors: Sensors; freshStandIn: void }, { appServer: AppServer }>({
   appServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
     async ({}, use, workerInfo) => {
       // E2E_PORT_BASE keeps parallel runs on one machine apart; the port is part of the origin (storage).
-      const port = Number(process.env.E2E_PORT_BASE ?? 4400) + workerInfo.parallelIndex;
+      // Without it each checkout gets its own block of ports, so two checkouts can run their suites at once.
+      const port = Number(process.env.E2E_PORT_BASE ?? defaultPortBase()) + workerInfo.parallelIndex;
       const distDir = resolve(import.meta.dirname, "../../dist");
       const server: Server = createServer(createAppHandler({ distDir }));
       await new Promise<void>((ok, fail) => {

@@ -28,4 +28,7 @@ export class MemoryPreferences implements PreferenceStore {
   setBool(key: string, value: boolean) {
     this.values.set(key, value);
   }
+  remove(key: string) {
+    this.values.delete(key);
+  }
 }

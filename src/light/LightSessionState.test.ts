@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryPreferences } from "../ads/testSupport";
-import type { LightSensorError, LightSensorService } from "../platform/ambientLight";
+import type { LightSensorError, LightSensorProblem, LightSensorService } from "../platform/ambientLight";
 import type { LightData } from "../storage/entities";
-import { type LightSessionDeps, LightSessionState } from "./LightSessionState";
+import type { LightSourceKind } from "./calibration";
+import { type LightSessionDeps, LightSessionState, type SourceStatus } from "./LightSessionState";
 
 /** A light source the test drives by hand. */
 class HandSource implements LightSensorService {
@@ -20,6 +21,25 @@ class HandSource implements LightSensorService {
   }
   emit(lux: number) {
     this.onValue?.(lux);
+  }
+}
+
+/** The camera estimate's shape: values, errors and a status with the preview stream. */
+class HandCamera extends HandSource {
+  onStatus: ((s: SourceStatus) => void) | null = null;
+  stops = 0;
+  subscribe(
+    onValue: (lux: number) => void,
+    onError: (e: LightSensorError) => void,
+    onStatus?: (s: SourceStatus) => void,
+  ) {
+    const stop = super.subscribe(onValue, onError);
+    this.onStatus = onStatus ?? null;
+    return () => {
+      this.stops += 1;
+      this.onStatus = null;
+      stop();
+    };
   }
 }
 
@@ -322,6 +342,155 @@ describe("sources", () => {
     state.stopRecording(true);
     state.startRecording();
     expect([sensor.subscriptions, demo.subscriptions]).toEqual([1, 2]);
+  });
+});
+
+describe("calibration", () => {
+  it("multiplies every value before the one-second rule, so the live and saved figures are calibrated", async () => {
+    state.calibration.save("sensor", 1.5);
+    state.calibration.save("camera", 4); // another kind's factor does not apply
+    state.startRecording();
+    sensor.emit(300);
+    expect(state.current.value).toBe(450);
+    expect(state.rawLux.value).toBe(300);
+    vi.advanceTimersByTime(400);
+    sensor.emit(1000); // dropped by the one-second rule, calibrated or not
+    emitEachSecond(sensor, [200, 100.4]);
+    expect(live()).toMatchObject({ current: 151, min: 151, max: 450, average: 300 });
+    state.stopRecording(false);
+    await state.saveRecording(false);
+    expect(dao.rows[0]).toMatchObject({
+      jsonData: '[{"number":450},{"number":300},{"number":151}]',
+      maxNum: 450,
+      minNum: 151,
+      averageNum: 300,
+    });
+  });
+
+  it("follows a factor saved or reset while the recording runs", () => {
+    state.startRecording();
+    sensor.emit(200);
+    state.calibration.save("sensor", 2);
+    emitEachSecond(sensor, [200]);
+    state.calibration.reset("sensor");
+    emitEachSecond(sensor, [200]);
+    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([200, 400, 200]);
+  });
+});
+
+describe("the source chain", () => {
+  let camera: HandCamera;
+  let native: HandSource;
+  let answers: Partial<Record<LightSourceKind, LightSensorProblem | null>>;
+  let checked: LightSourceKind[];
+
+  beforeEach(() => {
+    camera = new HandCamera();
+    native = new HandSource();
+    answers = {};
+    checked = [];
+    state = new LightSessionState({
+      now: () => Date.now(),
+      prefs: () => prefs,
+      sensor: () => sensor,
+      demoSource: () => demo,
+      nativeSensor: () => native,
+      cameraSource: () => camera,
+      checkSource: async (kind) => {
+        checked.push(kind);
+        return kind in answers ? (answers[kind] ?? null) : "unavailable";
+      },
+      lightDao: () => dao,
+      toast: (t) => toasts.push(t),
+      keepScreenOn: async () => {},
+      releaseScreen: async () => {},
+    });
+  });
+
+  it("picks the first source that works and records from it", async () => {
+    answers = { sensor: null, camera: null };
+    expect(await state.findSource()).toBe("sensor");
+    expect(checked).toEqual(["native", "sensor"]);
+    state.startRecording();
+    sensor.emit(300);
+    expect([sensor.subscriptions, camera.subscriptions, native.subscriptions]).toEqual([1, 0, 0]);
+    expect(state.current.value).toBe(300);
+  });
+
+  it("leaves the camera out unless asked, and says no source only after it was asked", async () => {
+    answers = { sensor: "denied" };
+    expect(await state.findSource({ camera: false })).toBeNull();
+    expect(checked).toEqual(["native", "sensor"]);
+    expect([state.noSource.value, state.sensorProblem.value]).toEqual([false, "denied"]);
+    expect(await state.findSource()).toBeNull();
+    expect(checked.slice(2)).toEqual(["native", "sensor", "camera"]);
+    expect(state.noSource.value).toBe(true);
+    state.setDemo(true);
+    expect([state.noSource.value, state.liveKind.value]).toEqual([false, "demo"]);
+  });
+
+  it("records from the camera with its factor, shows its status and lets go of it when asked", async () => {
+    answers = { camera: null };
+    expect(await state.findSource()).toBe("camera");
+    state.calibration.save("camera", 2);
+    state.startRecording();
+    const stream = {} as MediaStream;
+    camera.onStatus?.({ range: "ok", preview: stream });
+    camera.emit(120.3);
+    expect([state.current.value, state.cameraRange.value, state.cameraPreview.value]).toEqual([
+      241,
+      "ok",
+      stream,
+    ]);
+    camera.onStatus?.({ range: "tooBright", preview: stream });
+    expect(state.cameraRange.value).toBe("tooBright");
+
+    // Out of sight: the camera goes, the recording and its samples stay.
+    state.releaseCamera();
+    expect([camera.stops, state.recording.value, state.sourceStopped.value]).toEqual([1, true, true]);
+    expect([state.cameraPreview.value, state.cameraRange.value]).toEqual([null, null]);
+    state.resumeSource();
+    expect([camera.subscriptions, state.sourceStopped.value]).toEqual([2, false]);
+    emitEachSecond(camera, [100]);
+    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([241, 200]);
+
+    // Lost mid-recording (refused, busy, the app hidden): a notice, the samples stay.
+    camera.onError?.({ problem: "failed", detail: "hidden" });
+    expect([state.sourceStopped.value, state.sensorProblem.value, state.recording.value]).toEqual([
+      true,
+      "failed",
+      true,
+    ]);
+    state.stopRecording(false);
+    await state.saveRecording(false);
+    expect(dao.rows[0]).toMatchObject({ maxNum: 241, minNum: 200, averageNum: 220 });
+    expect(state.sourceStopped.value).toBe(false);
+  });
+
+  it("stopping a camera recording releases the camera and clears its preview", async () => {
+    answers = { camera: null };
+    await state.findSource();
+    state.startRecording();
+    camera.onStatus?.({ range: "ok", preview: {} as MediaStream });
+    state.stopRecording(true);
+    expect([camera.stops, state.cameraPreview.value]).toEqual([1, null]);
+  });
+
+  it("gives the calibration page the live raw reading without recording", async () => {
+    answers = { sensor: null };
+    await state.findSource();
+    state.calibration.save("sensor", 3);
+    const stop = state.watchLive();
+    sensor.emit(123.4);
+    expect([state.rawLux.value, state.recording.value, state.statistics.allSamples.length]).toEqual([
+      123.4,
+      false,
+      0,
+    ]);
+    stop();
+    sensor.emit(500);
+    expect(state.rawLux.value).toBe(123.4);
+    expect(sensor.onValue).toBeNull();
   });
 });
 

@@ -1,19 +1,39 @@
 // The lux meter's app-wide store: the running recording, its live statistics and level, the per-day
 // ad markers, the floating-window flags and the saved records. Pages read the signals; the operations
 // below are the only writers of the recording fields.
-import { batch, signal } from "@preact/signals";
+import { batch, computed, signal } from "@preact/signals";
 import { AdDayFlags } from "../ads/dayFlags";
-import type { LightSensorProblem, LightSensorService } from "../platform/ambientLight";
+import type { LightSensorError, LightSensorProblem, LightSensorService } from "../platform/ambientLight";
 import { debugLog, errorText } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
 import type { LightData } from "../storage/entities";
 import { formatDate } from "../ui/formatDate";
 import { ChartData } from "./ChartData";
+import type { LightSourceKind } from "./calibration";
 import { intakeLux } from "./intake";
 import { lightLevel } from "./levels";
+import { LightCalibration } from "./lightCalibration";
 import { RollingStats } from "./RollingStats";
 import { SampleGate } from "./sampleGate";
 import { buildLightData } from "./sessionRecord";
+import { firstWorking, SOURCE_ORDER } from "./sourceChain";
+
+export type CameraRange = "ok" | "tooBright" | "tooDark";
+
+/** What a camera source tells beside its values: out of range, and the stream for a preview. */
+export interface SourceStatus {
+  range: CameraRange;
+  preview: MediaStream | null;
+}
+
+/** A light source that may also report a status (the camera estimate does). */
+export interface StatusLightSource {
+  subscribe(
+    onValue: (lux: number) => void,
+    onError: (error: LightSensorError) => void,
+    onStatus?: (status: SourceStatus) => void,
+  ): () => void;
+}
 
 /** What the store needs from the rest of the app; the app's instance wires the real services. */
 export interface LightSessionDeps {
@@ -23,6 +43,15 @@ export interface LightSessionDeps {
   sensor(): LightSensorService;
   /** The stand-in source used while the demo is switched on. */
   demoSource(): LightSensorService;
+  /** The native side's light sensor; absent: never offered. */
+  nativeSensor?(): LightSensorService;
+  /** The estimate from the rear camera; absent: never offered. */
+  cameraSource?(): StatusLightSource;
+  /**
+   * Whether a source of the chain works here (null) or why not. Absent: only the light sensor is
+   * known, and it is used without asking.
+   */
+  checkSource?(kind: LightSourceKind): Promise<LightSensorProblem | null>;
   lightDao(): {
     findAll(): Promise<LightData[]>;
     /** The newest sessions, newest first (optional: without it the first load reads everything). */
@@ -69,6 +98,23 @@ export class LightSessionState {
   readonly sensorProblem = signal<LightSensorProblem | null>(null);
   /** The demo source replaces the sensor. */
   readonly demo = signal(false);
+  /** The source the chain picked on this device; null until asked or when none works. */
+  readonly sourceKind = signal<LightSourceKind | null>(null);
+  /** The chain was asked and no source works: a recording cannot start. */
+  readonly noSource = signal(false);
+  /** The source that feeds (or would feed) a recording: the demo when chosen, else the picked one. */
+  readonly liveKind = computed<LightSourceKind | null>(() =>
+    this.demo.value ? "demo" : this.sourceKind.value,
+  );
+  /** The last value of the live source before calibration and rounding (for calibrating). */
+  readonly rawLux = signal<number | null>(null);
+  /** The camera's range while it runs; "tooBright"/"tooDark" come without values. */
+  readonly cameraRange = signal<CameraRange | null>(null);
+  /** The camera's live stream for the preview while it runs. */
+  readonly cameraPreview = signal<MediaStream | null>(null);
+  /** The live source stopped during this recording (refused, lost, released): its samples stay. */
+  readonly sourceStopped = signal(false);
+  readonly calibration: LightCalibration;
 
   readonly statistics = new RollingStats();
   readonly dayFlags: AdDayFlags;
@@ -80,6 +126,8 @@ export class LightSessionState {
 
   private gate: SampleGate | null = null;
   private unsubscribe: (() => void) | null = null;
+  /** A subscription for the calibration page's live reading, while no recording runs. */
+  private watching: (() => void) | null = null;
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts started recordings, so a slow save cannot clear a recording started after it. */
   private session = 0;
@@ -94,6 +142,34 @@ export class LightSessionState {
     this.closeAdShownToday = this.dayFlags.closeAdShownToday;
     this.videoAdsToday = this.dayFlags.videoAdsToday;
     this.recordingsToday = this.dayFlags.recordingsToday;
+    this.calibration = new LightCalibration(deps.prefs);
+  }
+
+  /**
+   * Asks the chain which source works here, in order, and keeps the answer. With `camera` false the
+   * camera is left out (its check opens the camera, which only a tap should do).
+   */
+  async findSource(options: { camera?: boolean } = {}): Promise<LightSourceKind | null> {
+    const check = this.deps.checkSource;
+    if (!check) {
+      this.sourceKind.value = "sensor";
+      return "sensor";
+    }
+    const available = (kind: LightSourceKind) =>
+      (kind === "native" && !!this.deps.nativeSensor) ||
+      kind === "sensor" ||
+      (kind === "camera" && !!this.deps.cameraSource && options.camera !== false);
+    const { kind, problems } = await firstWorking(
+      SOURCE_ORDER.filter(available).map((k) => ({ kind: k, check: () => check(k) })),
+    );
+    batch(() => {
+      this.sourceKind.value = kind;
+      // Without the camera asked, "none so far" is not yet "none at all".
+      this.noSource.value = kind === null && options.camera !== false;
+      if (kind === null || kind === "camera") this.sensorProblem.value = problems.sensor ?? "unavailable";
+      else this.sensorProblem.value = null;
+    });
+    return kind;
   }
 
   setWindowFeed(feed: WindowFeed | null): void {
@@ -127,21 +203,119 @@ export class LightSessionState {
     this.limitTimer = setTimeout(() => this.finishByLimit(), this.gate.msUntilExpiry(start));
   }
 
-  private attachSource(): void {
-    const source = this.demo.value ? this.deps.demoSource() : this.deps.sensor();
-    this.unsubscribe = source.subscribe(
-      (lux) => this.onSensorValue(lux),
+  private sourceOf(kind: LightSourceKind): StatusLightSource {
+    if (kind === "demo") return this.deps.demoSource();
+    if (kind === "native" && this.deps.nativeSensor) return this.deps.nativeSensor();
+    if (kind === "camera" && this.deps.cameraSource) return this.deps.cameraSource();
+    return this.deps.sensor();
+  }
+
+  /** Subscribes the live source; `onValue` gets the raw values. Returns the stop function. */
+  private subscribeLive(
+    kind: LightSourceKind,
+    onValue: (raw: number) => void,
+    onStopped: () => void,
+  ): () => void {
+    const isCamera = kind === "camera";
+    let stopped = false;
+    const stop = this.sourceOf(kind).subscribe(
+      (raw) => {
+        if (stopped) return;
+        if (intakeLux(raw) !== null) this.rawLux.value = raw;
+        onValue(raw);
+      },
       (error) => {
-        debugLog("light sensor:", error.detail);
+        debugLog("light source:", kind, error.detail);
+        stopped = true;
+        batch(() => {
+          this.sensorProblem.value = error.problem;
+          if (isCamera) {
+            this.cameraPreview.value = null;
+            this.cameraRange.value = null;
+          }
+        });
+        onStopped();
+      },
+      isCamera
+        ? (status) => {
+            if (stopped) return;
+            batch(() => {
+              this.cameraRange.value = status.range;
+              this.cameraPreview.value = status.preview;
+            });
+          }
+        : undefined,
+    );
+    return () => {
+      stopped = true;
+      stop();
+      if (isCamera) {
+        batch(() => {
+          this.cameraPreview.value = null;
+          this.cameraRange.value = null;
+        });
+      }
+    };
+  }
+
+  private attachSource(): void {
+    const kind = this.liveKind.value ?? "sensor";
+    this.sourceStopped.value = false;
+    this.unsubscribe = this.subscribeLive(
+      kind,
+      (raw) => this.onSensorValue(raw, kind),
+      () => {
         this.unsubscribe = null;
-        this.sensorProblem.value = error.problem;
+        if (this.recording.value) this.sourceStopped.value = true;
       },
     );
+  }
+
+  /**
+   * Lets go of the camera while the lux page is out of sight (another page, another tab, the app in
+   * the background). The recording keeps its samples and its time limit; `resumeSource` goes on.
+   */
+  releaseCamera(): void {
+    if (!this.recording.value || this.liveKind.value !== "camera" || !this.unsubscribe) return;
+    this.unsubscribe();
+    this.unsubscribe = null;
+    this.sourceStopped.value = true;
+  }
+
+  /** Back in sight: a recording whose source stopped on the way reads again. */
+  resumeSource(): void {
+    if (!this.recording.value || this.unsubscribe || !this.gate) return;
+    this.attachSource();
+  }
+
+  /**
+   * Reads the live source without recording, for the calibration page. While a recording runs its
+   * own values are the live reading. Returns the function that lets go.
+   */
+  watchLive(): () => void {
+    if (this.recording.value || this.watching) return () => {};
+    const kind = this.liveKind.value;
+    if (kind === null) return () => {};
+    this.rawLux.value = null;
+    const stop = this.subscribeLive(
+      kind,
+      () => {},
+      () => {
+        this.watching = null;
+      },
+    );
+    this.watching = stop;
+    return () => {
+      if (this.watching !== stop) return;
+      this.watching = null;
+      stop();
+    };
   }
 
   private cancelSubscription(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.sourceStopped.value = false;
     this.gate = null;
     if (this.limitTimer !== null) clearTimeout(this.limitTimer);
     this.limitTimer = null;
@@ -151,6 +325,7 @@ export class LightSessionState {
   setDemo(on: boolean): void {
     if (this.demo.value === on) return;
     this.demo.value = on;
+    if (on) this.noSource.value = false;
     this.sensorProblem.value = null;
     if (this.recording.value && this.gate) {
       this.unsubscribe?.();
@@ -158,11 +333,12 @@ export class LightSessionState {
     }
   }
 
-  private onSensorValue(raw: number): void {
+  private onSensorValue(raw: number, kind: LightSourceKind): void {
     const gate = this.gate;
     if (!gate) return;
     if (this.sensorProblem.value !== null) this.sensorProblem.value = null;
-    const lux = intakeLux(raw);
+    // Checked, then calibrated, before the one-second rule: every figure downstream is calibrated.
+    const lux = intakeLux(raw, this.calibration.factor(kind));
     if (lux === null) {
       debugLog("light value dropped:", raw);
       return;

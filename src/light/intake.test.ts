@@ -18,3 +18,20 @@ describe("light value intake", () => {
     expect(intakeLux(raw)).toBe(taken);
   });
 });
+
+describe("calibrated intake", () => {
+  it.each([
+    [300, 1, 300],
+    [300, 1.5, 450],
+    [100.4, 1.5, 151], // rounded after the factor: rounding first would give 150
+    [0.4, 3, 1],
+    [12.6, 1, 13],
+    [301, 0.1, 30],
+    // The bounds are those of the raw value: a factor neither rescues nor drops a value.
+    [-1, 2, null],
+    [200_001, 0.5, null],
+    [150_000, 2, 300_000],
+  ])("raw %d with factor %d → %d", (raw, factor, lux) => {
+    expect(intakeLux(raw, factor)).toBe(lux);
+  });
+});

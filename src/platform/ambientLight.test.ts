@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ambientLightSensor, hasAmbientLightSensor } from "./ambientLight";
+import { ambientLightSensor, hasAmbientLightSensor, probeAmbientLight } from "./ambientLight";
 import { demoLightSource } from "./demoLight";
 
 class FakeSensor extends EventTarget {
@@ -44,7 +44,7 @@ describe("ambient light service", () => {
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ problem: "unavailable" }));
   });
 
-  it("uses one sensor, runs it only while subscribed and delivers integers", () => {
+  it("uses one sensor, runs it only while subscribed and delivers the readings as read", () => {
     vi.stubGlobal("AmbientLightSensor", FakeSensor);
     const values: number[] = [];
     const stop = ambientLightSensor().subscribe(
@@ -64,7 +64,7 @@ describe("ambient light service", () => {
     );
     sensor.read(450);
     again();
-    expect(values).toEqual([300, 13, 450]);
+    expect(values).toEqual([300, 12.6, 450]);
     expect(FakeSensor.made).toHaveLength(1);
   });
 
@@ -88,6 +88,39 @@ describe("ambient light service", () => {
     const onError = vi.fn();
     ambientLightSensor().subscribe(() => {}, onError);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ problem: "denied" }));
+  });
+});
+
+describe("probing the sensor", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    FakeSensor.made = [];
+  });
+
+  it.each([
+    ["connects", (s: FakeSensor) => s.dispatchEvent(new Event("activate")), null],
+    ["reads", (s: FakeSensor) => s.read(300), null],
+    ["has no device", (s: FakeSensor) => s.fail(named("NotReadableError")), "unavailable"],
+    ["is refused", (s: FakeSensor) => s.fail(named("NotAllowedError")), "denied"],
+  ] as const)("answers for a sensor that %s and stops its own sensor", async (_, act, expected) => {
+    vi.stubGlobal("AmbientLightSensor", FakeSensor);
+    FakeSensor.made = [];
+    const answer = probeAmbientLight();
+    const sensor = FakeSensor.made[0];
+    expect(sensor.running).toBe(true);
+    act(sensor);
+    expect(await answer).toBe(expected);
+    expect(sensor.running).toBe(false);
+  });
+
+  it("counts a missing interface and a sensor that never connects as unavailable", async () => {
+    expect(await probeAmbientLight()).toBe("unavailable");
+    vi.useFakeTimers();
+    vi.stubGlobal("AmbientLightSensor", FakeSensor);
+    const answer = probeAmbientLight(3000);
+    vi.advanceTimersByTime(3000);
+    expect(await answer).toBe("unavailable");
   });
 });
 

@@ -1,5 +1,6 @@
 // The ambient-light sensor (Generic Sensor API). One sensor object per process; it runs only while
-// someone listens, and every reading the browser delivers is passed on once, as an integer lux value.
+// someone listens, and every reading the browser delivers is passed on once, in lux as read (the app
+// calibrates and rounds it where it comes in).
 // The browser reports only changes, so a steady light gives no further events.
 
 export type LightSensorProblem = "unavailable" | "denied" | "failed";
@@ -75,7 +76,7 @@ class AmbientLightService implements LightSensorService {
     const sensor = new Sensor({ frequency: 10 });
     sensor.addEventListener("reading", () => {
       const lux = sensor.illuminance;
-      if (lux !== null && Number.isFinite(lux)) this.listener?.onValue(Math.round(lux));
+      if (lux !== null && Number.isFinite(lux)) this.listener?.onValue(lux);
     });
     sensor.addEventListener("error", (event) => {
       const listener = this.listener;
@@ -94,4 +95,41 @@ let service: AmbientLightService | null = null;
 export function ambientLightSensor(): LightSensorService {
   service ??= new AmbientLightService();
   return service;
+}
+
+/** How long a sensor may take to connect before it counts as not there. */
+export const PROBE_TIMEOUT_MS = 3000;
+
+/**
+ * Whether the sensor can really be read here: the interface can exist while the device has no sensor
+ * or the permission is refused, which only starting one tells. Uses its own short-lived sensor object,
+ * so a running recording is not disturbed. Resolves null when it works, else the problem.
+ */
+export function probeAmbientLight(timeoutMs = PROBE_TIMEOUT_MS): Promise<LightSensorProblem | null> {
+  const Sensor = sensorClass();
+  if (!Sensor) return Promise.resolve("unavailable");
+  return new Promise((resolve) => {
+    let sensor: SensorLike;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (problem: LightSensorProblem | null) => {
+      clearTimeout(timer);
+      sensor?.stop();
+      resolve(problem);
+    };
+    try {
+      sensor = new Sensor({ frequency: 1 });
+      sensor.addEventListener("activate", () => finish(null), { once: true });
+      sensor.addEventListener("reading", () => finish(null), { once: true });
+      sensor.addEventListener(
+        "error",
+        (event) => finish(classify((event as Event & { error?: unknown }).error).problem),
+        { once: true },
+      );
+      timer = setTimeout(() => finish("unavailable"), timeoutMs);
+      sensor.start();
+    } catch (error) {
+      clearTimeout(timer);
+      resolve(classify(error).problem);
+    }
+  });
 }

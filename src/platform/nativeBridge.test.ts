@@ -30,6 +30,10 @@ describe("native bridge stand-in", () => {
     await expect(invokeNative(method, { appId: "1" })).resolves.toBeNull();
   });
 
+  it("has no native light sensor", async () => {
+    expect(await invokeNative("hasLightSensor")).toBe(false);
+  });
+
   it("fails loudly for a method the native side does not have", async () => {
     await expect(invokeNative("openCamera")).rejects.toBeInstanceOf(MissingNativeMethodError);
   });

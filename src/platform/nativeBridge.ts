@@ -8,7 +8,12 @@ import { releaseSqlite } from "./sqlite/browserConnector";
 export const NATIVE_CHANNEL = "AndroidBridgeChannel";
 
 export type NativeMethod =
-  "getAndroidChannel" | "getOaid" | "initUmeng" | "registerTTAdSdk" | "clearApplicationUserData";
+  | "getAndroidChannel"
+  | "getOaid"
+  | "initUmeng"
+  | "registerTTAdSdk"
+  | "clearApplicationUserData"
+  | "hasLightSensor";
 
 /** The app's answer to one call from the native side ("getOaidResult"). */
 export type NativeMethodHandler = (args: unknown) => unknown;
@@ -81,6 +86,9 @@ export async function invokeNative(
     case "initUmeng":
     case "registerTTAdSdk":
       return null;
+    case "hasLightSensor":
+      // A web page has no native light sensor; the browser's own sensor is asked separately.
+      return false;
     case "clearApplicationUserData":
       await clearApplicationUserData();
       return null;

@@ -27,6 +27,23 @@ describe("PreferenceStore", () => {
     ]).toEqual(["", 0, false]);
   });
 
+  it("remove forgets a key in memory and in the backend, with or without removeItem", () => {
+    const full = memoryPreferenceBackend();
+    const items = new Map<string, string>();
+    const bare = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+    };
+    for (const backend of [full, bare]) {
+      const prefs = createPreferenceStore(backend);
+      prefs.setString("LIGHT_CALIBRATION_sensor", "1.5");
+      prefs.remove("LIGHT_CALIBRATION_sensor");
+      expect(prefs.getString("LIGHT_CALIBRATION_sensor")).toBeNull();
+      expect(createPreferenceStore(backend).getString("LIGHT_CALIBRATION_sensor")).toBeNull();
+    }
+    expect(full.entries()).toEqual({});
+  });
+
   it.each([
     ["getInt", '"5"'],
     ["getBool", "1"],

@@ -6,6 +6,8 @@
 export interface PreferenceBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /** Without it a removed key is written as JSON null, which reads back as absent. */
+  removeItem?(key: string): void;
 }
 
 export interface PreferenceStore {
@@ -15,6 +17,8 @@ export interface PreferenceStore {
   setString(key: string, value: string): void;
   setInt(key: string, value: number): void;
   setBool(key: string, value: boolean): void;
+  /** Forgets the key: every getter answers null again. */
+  remove(key: string): void;
 }
 
 export class PreferenceTypeError extends Error {
@@ -86,6 +90,11 @@ export function createPreferenceStore(backend: PreferenceBackend): PreferenceSto
       if (typeof value !== "boolean") throw new TypeError(`Preference "${key}" needs a boolean`);
       write(key, value);
     },
+    remove(key) {
+      cache.set(key, null);
+      if (backend.removeItem) backend.removeItem(key);
+      else backend.setItem(key, "null");
+    },
     invalidate(key) {
       if (key === null) cache.clear();
       else cache.delete(key);
@@ -101,6 +110,9 @@ export function memoryPreferenceBackend(initial: Record<string, string> = {}): P
     getItem: (key) => items.get(key) ?? null,
     setItem: (key, value) => {
       items.set(key, value);
+    },
+    removeItem: (key) => {
+      items.delete(key);
     },
     entries: () => Object.fromEntries(items),
   };

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
+import { memoryPreferences } from "../platform/testing";
 import { AdSlots } from "./AdSlots";
 import { applyAdList, loadAdCatalogFrom, OPEN_SCREEN_AD_KEY } from "./adCatalog";
-import { MemoryPreferences } from "./testSupport";
 
 function answer(...data: unknown[]): string {
   return JSON.stringify({ code: "200", data });
 }
 
-function apply(text: string | null, slots = new AdSlots(), prefs = new MemoryPreferences()) {
+function apply(text: string | null, slots = new AdSlots(), prefs = memoryPreferences()) {
   applyAdList(text, slots, prefs);
   return { slots, prefs };
 }
@@ -100,7 +100,7 @@ describe("applyAdList", () => {
 
   it("stores an empty open-screen text when the list has none, but keeps an earlier record", () => {
     const slots = new AdSlots();
-    const prefs = new MemoryPreferences();
+    const prefs = memoryPreferences();
     apply(answer({ advert_location: "open", advert_param_1: "o" }), slots, prefs);
     apply(answer({ advert_location: "newinsert" }), slots, prefs);
     expect(prefs.getString(OPEN_SCREEN_AD_KEY)).toBe("");
@@ -117,11 +117,11 @@ describe("applyAdList", () => {
   ])("changes nothing for an answer that is %s", (_name, text) => {
     const slots = new AdSlots();
     slots.bannerList = [{ advertParam1: "old" } as never];
-    const prefs = new MemoryPreferences();
+    const prefs = memoryPreferences();
     apply(text, slots, prefs);
     expect(slots.openScreen).toBeNull();
     expect(slots.bannerList).toHaveLength(1);
-    expect(prefs.values.has(OPEN_SCREEN_AD_KEY)).toBe(false);
+    expect(prefs.stored()).not.toHaveProperty(OPEN_SCREEN_AD_KEY);
   });
 
   it("accepts code 200 sent as a number", () => {
@@ -131,7 +131,7 @@ describe("applyAdList", () => {
 
   it("stops at an element whose size does not parse and keeps what came before", () => {
     const slots = new AdSlots();
-    const prefs = new MemoryPreferences();
+    const prefs = memoryPreferences();
     expect(() =>
       applyAdList(
         answer(
@@ -147,7 +147,7 @@ describe("applyAdList", () => {
     expect(slots.activeMulti).toBeNull();
     expect(slots.mainAdMulti).toBeNull();
     // The parse did not reach its end, so the open-screen preference was not touched.
-    expect(prefs.values.has(OPEN_SCREEN_AD_KEY)).toBe(false);
+    expect(prefs.stored()).not.toHaveProperty(OPEN_SCREEN_AD_KEY);
   });
 
   it("skips elements that are not objects", () => {
@@ -164,7 +164,7 @@ describe("loadAdCatalogFrom", () => {
     ["a bad size", async () => answer({ advert_location: "open", height: "1.5" })],
   ])("runs the done action after %s", async (_name, fetchAdList) => {
     const done = vi.fn();
-    await loadAdCatalogFrom({ fetchAdList, preferences: () => new MemoryPreferences() }, new AdSlots(), done);
+    await loadAdCatalogFrom({ fetchAdList, preferences: () => memoryPreferences() }, new AdSlots(), done);
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

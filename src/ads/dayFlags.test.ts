@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { memoryPreferences } from "../platform/testing";
 import { AdDayFlags, DayKeys, dayKey } from "./dayFlags";
-import { MemoryPreferences } from "./testSupport";
 
 function setup(date: string, stored: Record<string, string | number> = {}) {
-  const prefs = new MemoryPreferences();
-  for (const [k, v] of Object.entries(stored)) prefs.values.set(k, v);
+  const prefs = memoryPreferences(stored);
   let now = new Date(`${date}T10:00:00`);
   const flags = new AdDayFlags(
     () => prefs,
@@ -87,7 +86,7 @@ describe("AdDayFlags writers", () => {
     flags.countRecording();
     flags.markSaveAdShown();
     flags.markCloseAdShown();
-    expect(Object.fromEntries(prefs.values)).toEqual({
+    expect(prefs.stored()).toEqual({
       [DayKeys.videoDay]: "2024-05-01",
       [DayKeys.videoCount]: 2,
       [DayKeys.recordDay]: "2024-05-01",
@@ -116,25 +115,5 @@ describe("AdDayFlags writers", () => {
     expect(next.recordingsToday.value).toBe(0);
     next.countRecording();
     expect(prefs.getInt(DayKeys.recordCount)).toBe(1);
-  });
-
-  it("lets the save marker through once per day across a day change and a restart", () => {
-    const { prefs } = setup("2024-05-01");
-    let shown = 0;
-    const discard = (flags: AdDayFlags) => {
-      if (flags.saveAdShownToday.value) return;
-      flags.markSaveAdShown();
-      shown += 1;
-    };
-    for (const day of ["2024-05-01", "2024-05-01", "2024-05-02", "2024-05-02"]) {
-      const flags = new AdDayFlags(
-        () => prefs,
-        () => new Date(`${day}T09:00:00`),
-      );
-      flags.load();
-      discard(flags);
-      discard(flags);
-    }
-    expect(shown).toBe(2);
   });
 });

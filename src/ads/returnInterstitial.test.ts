@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryPreferences } from "../platform/testing";
 import type { AdRecord } from "./AdRecord";
 import { adCoolDown } from "./coolDown";
 import { type LifecycleState, PAUSED_AT_KEY, ReturnInterstitial } from "./returnInterstitial";
-import { MemoryPreferences } from "./testSupport";
 
 const T0 = Date.UTC(2024, 4, 1, 2, 0, 0);
 const record = { advertParam1: "c-act", isOpen: 1 } as AdRecord;
 
 function setup(activeSeconds: number | null = null) {
-  const prefs = new MemoryPreferences();
+  const prefs = memoryPreferences();
   const show = vi.fn();
   const ri = new ReturnInterstitial({
     preferences: () => prefs,
@@ -49,7 +49,7 @@ describe("return interstitial", () => {
     const { prefs, show, ri, change } = setup();
     await change("inactive");
     await change("paused");
-    expect(prefs.values.has(PAUSED_AT_KEY)).toBe(false);
+    expect(prefs.stored()).not.toHaveProperty(PAUSED_AT_KEY);
     vi.setSystemTime(T0 + 60_000);
     await change("resumed");
     expect(show).not.toHaveBeenCalled();
@@ -102,11 +102,11 @@ describe("return interstitial", () => {
     const { prefs, show, ri } = setup();
     ri.check(pausedAt);
     expect(show).not.toHaveBeenCalled();
-    expect(prefs.values.has(PAUSED_AT_KEY)).toBe(false);
+    expect(prefs.stored()).not.toHaveProperty(PAUSED_AT_KEY);
   });
 
   it("shows nothing when no interstitial is configured", () => {
-    const prefs = new MemoryPreferences();
+    const prefs = memoryPreferences();
     const show = vi.fn();
     const ri = new ReturnInterstitial({
       preferences: () => prefs,

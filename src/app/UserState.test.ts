@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type StandInServer, startStandInServer } from "../../devserver/standInServer.js";
 import { appContext } from "../context/AppContext";
-import { resetAppContext, type StandIn, startStandIn } from "../net/testing";
+import { pointSettingsAt, resetAppContext } from "../net/testing";
 import type { AppDatabase } from "../storage/AppDatabase";
 import { UserState } from "./UserState";
 
-let standIn: StandIn;
+let standIn: StandInServer;
 let db: AppDatabase;
 let state: UserState;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandInServer();
+  pointSettingsAt(standIn.origin);
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryPreferences } from "../ads/testSupport";
 import type { LightSensorError, LightSensorProblem, LightSensorService } from "../platform/ambientLight";
+import { type MemoryPreferences, memoryPreferences } from "../platform/testing";
 import type { LightData } from "../storage/entities";
 import type { LightSourceKind } from "./calibration";
 import { type LightSessionDeps, LightSessionState, type SourceStatus } from "./LightSessionState";
@@ -73,7 +73,7 @@ beforeEach(() => {
   sensor = new HandSource();
   demo = new HandSource();
   dao = new MemoryDao();
-  prefs = new MemoryPreferences();
+  prefs = memoryPreferences();
   toasts = [];
   screen = [];
   const deps: LightSessionDeps = {
@@ -119,8 +119,7 @@ describe("a recording", () => {
     expect(state.startTime.value).toBe("2025-03-01 14:05:09");
     expect(state.current.value).toBe(-1);
     expect(state.recordingsToday.value).toBe(1);
-    expect(prefs.values.get("DAY_SAVE_FIRST")).toBe("2025-03-01");
-    expect(prefs.values.get("DAY_SAVE_COUNT")).toBe(1);
+    expect(prefs.stored()).toMatchObject({ DAY_SAVE_FIRST: "2025-03-01", DAY_SAVE_COUNT: 1 });
     expect(screen).toEqual(["on"]);
     state.stopRecording(true);
     expect(screen).toEqual(["on", "off"]);

@@ -1,14 +1,14 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
-import { MemoryPreferences } from "../ads/testSupport";
 import { appContext } from "../context/AppContext";
+import { memoryPreferences } from "../platform/testing";
 import { LuxMeterPage } from "./LuxMeterPage";
 import { lightSession } from "./lightSession";
 
 describe("LuxMeterPage", () => {
   it("shows dashes while idle and discards a running recording when it is disposed", async () => {
-    appContext.preferences = new MemoryPreferences();
+    appContext.preferences = memoryPreferences();
     const insert = vi.fn();
     appContext.database = { lightDataDao: { insertItem: insert } } as unknown as typeof appContext.database;
     const host = document.createElement("div");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../ads/testSupport";
+import { memoryPreferences } from "../platform/testing";
 import { calibrationFactor, formatFactor, parseStoredFactor } from "./calibration";
 import { LightCalibration } from "./lightCalibration";
 
@@ -55,7 +55,7 @@ describe("calibration factor from a reference reading", () => {
 
 describe("stored calibration", () => {
   it("keeps one factor per source kind, resets to none and ignores damaged entries", () => {
-    const prefs = new MemoryPreferences();
+    const prefs = memoryPreferences();
     const calibration = new LightCalibration(() => prefs);
     expect(calibration.factor("sensor")).toBe(1);
     calibration.save("sensor", 1.5);
@@ -68,7 +68,7 @@ describe("stored calibration", () => {
     expect(calibration.changes.value).toBe(2);
     calibration.reset("sensor");
     expect([calibration.stored("sensor"), calibration.factor("camera")]).toEqual([null, 0.8]);
-    expect(prefs.values.has("LIGHT_CALIBRATION_sensor")).toBe(false);
+    expect(prefs.stored()).not.toHaveProperty("LIGHT_CALIBRATION_sensor");
     prefs.setInt("LIGHT_CALIBRATION_native", 3);
     prefs.setString("LIGHT_CALIBRATION_demo", "50");
     expect([calibration.factor("native"), calibration.factor("demo")]).toEqual([1, 1]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdRecord } from "../ads/AdRecord";
-import { MemoryPreferences } from "../ads/testSupport";
 import type { LightSensorService } from "../platform/ambientLight";
+import { type MemoryPreferences, memoryPreferences } from "../platform/testing";
 import { LightSessionState } from "./LightSessionState";
 import { type DialogRequest, LuxFlow } from "./luxFlow";
 
@@ -19,9 +19,8 @@ let rewarded: AdRecord | null;
 let flow: LuxFlow;
 let offerActions: { watch: () => void; close: () => void };
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2025, 5, 2, 9, 0, 0) });
-  prefs = new MemoryPreferences();
+/** A start of the app: a fresh session and flow over the same preferences, day flags loaded. */
+function startApp(): void {
   session = new LightSessionState({
     now: () => Date.now(),
     prefs: () => prefs,
@@ -32,10 +31,7 @@ beforeEach(() => {
     keepScreenOn: async () => {},
     releaseScreen: async () => {},
   });
-  dialogs = [];
-  interstitials = [];
-  videoResult = true;
-  rewarded = lockAd;
+  session.dayFlags.load();
   flow = new LuxFlow({
     session,
     showDialog(request) {
@@ -59,6 +55,16 @@ beforeEach(() => {
       return null;
     },
   });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2025, 5, 2, 9, 0, 0) });
+  prefs = memoryPreferences();
+  dialogs = [];
+  interstitials = [];
+  videoResult = true;
+  rewarded = lockAd;
+  startApp();
 });
 
 describe("starting", () => {
@@ -72,10 +78,7 @@ describe("starting", () => {
     expect(session.recording.value).toBe(true);
     expect(dialogs[0].closed).toBe(true);
     expect(session.videoOfferPopup.value).toBeNull();
-    expect([prefs.values.get("AD_SHOW_VIDEO_DAY"), prefs.values.get("AD_SHOW_VIDEO_COUNT")]).toEqual([
-      "2025-06-02",
-      1,
-    ]);
+    expect(prefs.stored()).toMatchObject({ AD_SHOW_VIDEO_DAY: "2025-06-02", AD_SHOW_VIDEO_COUNT: 1 });
     session.stopRecording(true);
     flow.toggle();
     expect(session.recording.value).toBe(true);
@@ -110,7 +113,40 @@ describe("starting", () => {
     expect(session.recording.value).toBe(false);
     expect(dialogs.map((d) => d.closed)).toEqual([true, true]);
     expect(interstitials).toEqual([insertAd]);
-    expect(prefs.values.get("AD_SHOW_CLOSE_DAY")).toBe("2025-06-02");
+    expect(prefs.stored()).toMatchObject({ AD_SHOW_CLOSE_DAY: "2025-06-02" });
+  });
+
+  // Each start reads the day flags afresh; two starts a day, on two days.
+  it.each([
+    [
+      "不保存",
+      async () => {
+        rewarded = null;
+        flow.toggle();
+        flow.toggle();
+        dialogs[dialogs.length - 1].leftAction?.();
+      },
+    ],
+    [
+      "closing the video offer",
+      async () => {
+        rewarded = lockAd;
+        flow.toggle();
+        offerActions.close();
+        await vi.advanceTimersByTimeAsync(1);
+      },
+    ],
+  ])("%s shows the interstitial once a day across restarts and again the next day", async (_name, act) => {
+    const shownPerStart: number[] = [];
+    for (const day of [2, 2, 3, 3]) {
+      vi.setSystemTime(new Date(2025, 5, day, 9, 0, 0));
+      startApp();
+      const before = interstitials.length;
+      await act();
+      await act();
+      shownPerStart.push(interstitials.length - before);
+    }
+    expect(shownPerStart).toEqual([1, 0, 1, 0]);
   });
 });
 
@@ -140,7 +176,7 @@ describe("stopping", () => {
     }
     expect(interstitials).toEqual([insertAd]);
     expect(session.saveAdShownToday.value).toBe(true);
-    expect(prefs.values.get("AD_SHOW_SAVE_DAY")).toBe("2025-06-02");
+    expect(prefs.stored()).toMatchObject({ AD_SHOW_SAVE_DAY: "2025-06-02" });
   });
 
   it("保存 stops and saves", async () => {

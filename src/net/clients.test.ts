@@ -1,17 +1,19 @@
 import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type StandInServer, startStandInServer } from "../../devserver/standInServer.js";
 import { ApiException, AuthException, NetworkException, ValidationException } from "./ApiException";
 import { toolApiClient } from "./clients";
 import { netHooks } from "./netHooks";
-import { resetAppContext, type StandIn, startStandIn } from "./testing";
+import { pointSettingsAt, resetAppContext } from "./testing";
 import { netSettings } from "./transport";
 
-let standIn: StandIn;
+let standIn: StandInServer;
 let toasts: string[];
 let relogins: number;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandInServer();
+  pointSettingsAt(standIn.origin);
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decrypt } from "../../devserver/standIn/cipher.js";
+import { type StandInServer, startStandInServer } from "../../devserver/standInServer.js";
 import { appContext } from "../context/AppContext";
 import {
   fetchAdList,
@@ -11,13 +12,14 @@ import {
   uploadAdEvent,
   workCode,
 } from "./operations";
-import { pointSettingsAt, resetAppContext, type StandIn, startStandIn } from "./testing";
+import { pointSettingsAt, resetAppContext } from "./testing";
 
-let standIn: StandIn;
+let standIn: StandInServer;
 let logLines: string[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandInServer();
+  pointSettingsAt(standIn.origin);
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 // The saved-records side of the lux store on the real database (sqlite-wasm in memory).
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../ads/testSupport";
 import { FIRST_RECORDS, type LightSessionDeps, LightSessionState } from "../light/LightSessionState";
 import type { LightSensorService } from "../platform/ambientLight";
+import { memoryPreferences } from "../platform/testing";
 import type { LightData } from "../storage/entities";
 import { openTestDatabase } from "../storage/testing";
 
@@ -17,7 +17,7 @@ async function setUp(count: number) {
   let dao: ReturnType<LightSessionDeps["lightDao"]> = db.lightDataDao;
   const state = new LightSessionState({
     now: () => Date.now(),
-    prefs: () => new MemoryPreferences(),
+    prefs: () => memoryPreferences(),
     sensor: () => silent,
     demoSource: () => silent,
     lightDao: () => dao,

@@ -1,37 +1,47 @@
-// Lux meter: time from a light reading to the updated readings and live chart in the DOM, and the
-// JS heap growth over a three-minute session, at 4× CPU throttling with the emulated light sensor.
-// Playwright's clock lets each reading land a full second after the last, so the one-second rule
-// accepts every reading without the benchmark waiting 200 real seconds.
-import { PHONE, percentile } from "./harness.js";
+// Lux meter at 4× CPU throttling with the emulated light sensor: the time from a light reading sent
+// through CDP to the readouts showing it in the DOM (the live chart is logged beside it), and the JS
+// heap growth over a three-minute session. Playwright's clock lets each reading land a full second
+// after the last, so the one-second rule accepts every reading without the benchmark waiting 200
+// real seconds; the page keeps a real clock for the measurement, set against the benchmark's own.
+import { performance } from "node:perf_hooks";
+import { BLANK_PATH, PHONE, percentile } from "./harness.js";
 
 const READINGS = 200;
 const PER_SESSION = 100;
 const SESSION_READINGS = 179; // a three-minute session ends itself at 180 s
 
+/**
+ * Real time between two readings sent: Chromium hands a sensor's readings to the page at most at its
+ * frequency, so readings sent closer than that wait in the browser, which is not the app's time.
+ */
+const SEND_GAP_MS = 300;
+const FLOOR_READINGS = 60;
+
 const PERMISSIONS = ["ambient-light-sensor", "accelerometer", "magnetometer", "gyroscope"];
 
-// Wraps the app's own "reading" listeners so that each reading's arrival is timed just before the
-// app sees it. Playwright's clock fakes performance.now (and event timestamps); the probe keeps the
-// real one.
+/** The real wall clock of the page in ms (Playwright's clock fakes performance.now and Date). */
 function probeScript() {
   const realNow = performance.now.bind(performance);
-  const probe = { arrivals: new Map(), now: realNow };
-  window.__luxProbe = probe;
-  const proto = window.AmbientLightSensor?.prototype;
-  if (!proto) return;
-  const add = EventTarget.prototype.addEventListener;
-  proto.addEventListener = function (type, listener, options) {
-    if (type !== "reading") return add.call(this, type, listener, options);
-    return add.call(
-      this,
-      type,
-      (event) => {
-        probe.arrivals.set(Math.round(this.illuminance), realNow());
-        listener.call(this, event);
-      },
-      options,
-    );
-  };
+  const origin = performance.timeOrigin;
+  window.__luxProbe = { wall: () => origin + realNow() };
+}
+
+const nodeWall = () => performance.timeOrigin + performance.now();
+
+/** The page's wall clock minus the benchmark's, from the quickest of a few round trips. */
+async function clockOffset(cdp) {
+  let best = { rtt: Number.POSITIVE_INFINITY, offset: 0 };
+  for (let i = 0; i < 15; i++) {
+    const before = nodeWall();
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: "window.__luxProbe.wall()",
+      returnByValue: true,
+    });
+    const after = nodeWall();
+    if (after - before < best.rtt)
+      best = { rtt: after - before, offset: result.value - (before + after) / 2 };
+  }
+  return best;
 }
 
 async function openLuxPage(browser, origin) {
@@ -79,20 +89,27 @@ async function discard(page) {
   await page.locator(".lux-start-stop", { hasText: "开始记录" }).waitFor();
 }
 
-/** Sends one reading a second after the last and answers the ms from its arrival to the DOM showing it. */
-async function reading(page, cdp, lux) {
+/**
+ * Sends one reading a second after the last and answers the ms from the send to the readouts showing
+ * it, and to the live chart showing it, on the benchmark's clock.
+ */
+let lastSent = 0;
+async function reading(page, cdp, lux, clock) {
   await page.clock.fastForward(1000);
-  await page.evaluate((value) => window.__luxProbe.arrivals.delete(value), lux);
+  const wait = lastSent + SEND_GAP_MS - nodeWall();
+  if (wait > 0) await new Promise((ok) => setTimeout(ok, wait));
   const shown = page.evaluate(
     (value) =>
       new Promise((resolve) => {
+        const at = { readouts: 0, chart: 0 };
         const done = () => {
-          if (!window.__luxProbe.arrivals.has(value)) return false;
           const current = document.querySelector('[data-testid="lux-current"]');
           const chart = document.querySelector(".lux-live-chart");
-          if (current?.textContent !== String(value) || chart?.getAttribute("data-last") !== String(value))
-            return false;
-          resolve(window.__luxProbe.now() - window.__luxProbe.arrivals.get(value));
+          if (!at.readouts && current?.textContent === String(value)) at.readouts = window.__luxProbe.wall();
+          if (!at.chart && chart?.getAttribute("data-last") === String(value))
+            at.chart = window.__luxProbe.wall();
+          if (!at.readouts || !at.chart) return false;
+          resolve(at);
           return true;
         };
         if (done()) return;
@@ -110,6 +127,8 @@ async function reading(page, cdp, lux) {
   );
   // Evaluations run in order: once this one answers, the observer above is in place.
   await page.evaluate(() => 0);
+  const sent = nodeWall();
+  lastSent = sent;
   await cdp.send("Emulation.setSensorOverrideReadings", {
     type: "ambient-light",
     reading: { single: { value: lux } },
@@ -119,7 +138,8 @@ async function reading(page, cdp, lux) {
     timer = setTimeout(() => fail(new Error(`reading ${lux} never reached the page`)), 15_000);
   });
   try {
-    return await Promise.race([shown, stuck]);
+    const at = await Promise.race([shown, stuck]);
+    return { readouts: at.readouts - clock.offset - sent, chart: at.chart - clock.offset - sent };
   } finally {
     clearTimeout(timer);
   }
@@ -134,39 +154,90 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+/** The same path on a blank page whose only script is a sensor listener: what the browser itself takes. */
+async function sensorFloor(browser, origin) {
+  const context = await browser.newContext({ ...PHONE });
+  await context.grantPermissions(PERMISSIONS, { origin });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setSensorOverrideEnabled", { enabled: true, type: "ambient-light" });
+  await cdp.send("Emulation.setSensorOverrideReadings", {
+    type: "ambient-light",
+    reading: { single: { value: 50 } },
+  });
+  await page.addInitScript(probeScript);
+  await page.goto(`${origin}${BLANK_PATH}`);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.evaluate(() => {
+    window.__arrived = new Map();
+    const sensor = new AmbientLightSensor({ frequency: 10 });
+    sensor.addEventListener("reading", () =>
+      window.__arrived.set(sensor.illuminance, window.__luxProbe.wall()),
+    );
+    sensor.start();
+  });
+  const clock = await clockOffset(cdp);
+  const times = [];
+  for (let i = 0; i < FLOOR_READINGS; i++) {
+    const lux = luxAt(i);
+    const wait = lastSent + SEND_GAP_MS - nodeWall();
+    if (wait > 0) await new Promise((ok) => setTimeout(ok, wait));
+    const sent = nodeWall();
+    lastSent = sent;
+    await cdp.send("Emulation.setSensorOverrideReadings", {
+      type: "ambient-light",
+      reading: { single: { value: lux } },
+    });
+    const at = await (await page.waitForFunction((v) => window.__arrived.get(v), lux)).jsonValue();
+    times.push(at - clock.offset - sent);
+  }
+  await context.close();
+  return times;
+}
+
 export async function run({ browser, origin }) {
-  const lines = [];
+  const notes = [];
+  const values = {};
+  const floor = await sensorFloor(browser, origin);
+  values.sensorFloorP95 = percentile(floor, 95);
+  notes.push(`the same on a blank page with one sensor listener: p50 ${percentile(floor, 50).toFixed(1)} ms`);
   {
     const { context, page, cdp } = await openLuxPage(browser, origin);
-    const latencies = [];
+    const readouts = [];
+    const chart = [];
+    let clock = await clockOffset(cdp);
+    const rtts = [clock.rtt];
     for (let i = 0; i < READINGS; i++) {
       if (i % PER_SESSION === 0) {
         if (i > 0) await discard(page);
         await start(page, cdp);
+        clock = await clockOffset(cdp);
+        rtts.push(clock.rtt);
       }
-      latencies.push(await reading(page, cdp, luxAt(i)));
+      const ms = await reading(page, cdp, luxAt(i), clock);
+      readouts.push(ms.readouts);
+      chart.push(ms.chart);
     }
     await discard(page);
     await context.close();
-    const p50 = percentile(latencies, 50);
-    const p95 = percentile(latencies, 95);
-    lines.push(
-      `reading → readings and chart in the DOM over ${READINGS} readings: p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (target p95 ≤ 16 ms) ${p95 <= 16 ? "OK" : "OVER"}`,
+    values.readingP95 = percentile(readouts, 95);
+    values.readingP50 = percentile(readouts, 50);
+    notes.push(
+      `${READINGS} readings; live chart in the DOM: p50 ${percentile(chart, 50).toFixed(1)} ms, p95 ${percentile(chart, 95).toFixed(1)} ms; clock set to ±${(Math.max(...rtts) / 2).toFixed(1)} ms`,
     );
   }
   {
     const { context, page, cdp } = await openLuxPage(browser, origin);
     await cdp.send("HeapProfiler.enable");
     await start(page, cdp);
+    const clock = await clockOffset(cdp);
     const before = await heapUsed(cdp);
-    for (let i = 0; i < SESSION_READINGS - 1; i++) await reading(page, cdp, luxAt(i));
+    for (let i = 0; i < SESSION_READINGS - 1; i++) await reading(page, cdp, luxAt(i), clock);
     const after = await heapUsed(cdp);
     await discard(page);
     await context.close();
-    const growth = (after - before) / (1024 * 1024);
-    lines.push(
-      `JS heap growth over a three-minute session (${SESSION_READINGS} samples): ${growth.toFixed(2)} MB (target ≤ 2 MB) ${growth <= 2 ? "OK" : "OVER"}`,
-    );
+    values.heapGrowthMb = (after - before) / (1024 * 1024);
+    notes.push(`heap growth over ${SESSION_READINGS} samples`);
   }
-  return lines;
+  return { values, notes };
 }

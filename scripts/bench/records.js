@@ -1,24 +1,21 @@
-// Records: opening the records tab with 1,000 saved sessions of 181 samples each at 4× CPU
-// throttling (list painted after the tap; long tasks while scrolling), and exporting one
-// 181-sample session up to the share call once the xlsx writer is loaded.
+// Records at 4× CPU throttling: the records tab with 1,000 saved sessions of 181 samples (tap → the
+// whole list painted, long tasks from the tap to a second after) and with 10,000 (tap → the first
+// screen painted, long tasks while scrolling to the end, page memory the list takes), the details
+// popup of one session of the 10,000, and the export of one session up to the share call.
 //
 // Seeding needs the test hooks (SQL on the app's own database), which only a build:test build
 // has, so this benchmark builds one of its own into a temporary folder and serves it itself.
 
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { createAppHandler } from "../../devserver/app.js";
-import { median, PHONE } from "./harness.js";
+import { median, PHONE, startServer } from "./harness.js";
 
-const SESSIONS = 1000;
 const SAMPLES = 181;
 const OPEN_RUNS = 5;
+const DETAIL_RUNS = 5;
 const EXPORT_RUNS = 7;
-const PAINT_TARGET_MS = 300;
-const TASK_LIMIT_MS = 50;
-const EXPORT_TARGET_MS = 300;
+const LONG_TASK_MS = 50;
 
 async function buildWithHooks() {
   const outDir = mkdtempSync(join(tmpdir(), "records-bench-"));
@@ -38,21 +35,12 @@ async function buildWithHooks() {
   return outDir;
 }
 
-async function serve(distDir) {
-  const server = createServer(createAppHandler({ distDir }));
-  await new Promise((ok) => server.listen(0, "127.0.0.1", ok));
-  return {
-    origin: `http://127.0.0.1:${server.address().port}`,
-    close: () => new Promise((ok) => server.close(ok)),
-  };
-}
-
 async function untilMainPage(page) {
   await page.locator('[data-route="/ui/page/MainPage"]').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => window.__testHooks !== undefined);
 }
 
-/** First start in a fresh context: consent, then the sessions written in a few large inserts. */
+/** First start in a fresh context: consent, then the sessions written in large inserts. */
 async function seed(context, origin, sessions) {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
@@ -62,6 +50,7 @@ async function seed(context, origin, sessions) {
     async ({ sessions, samples }) => {
       const sql = window.__testHooks.sql;
       const pad = (n) => String(n).padStart(2, "0");
+      await sql("BEGIN");
       for (let start = 0; start < sessions; start += 100) {
         const marks = [];
         const args = [];
@@ -84,63 +73,139 @@ async function seed(context, origin, sessions) {
           args,
         );
       }
+      await sql("COMMIT");
     },
     { sessions, samples: SAMPLES },
   );
   await page.close();
 }
 
-/** Tap on the records tab → first card painted; then long tasks while the list is scrolled. */
-async function openOnce(context, origin) {
+/** A throttled page on the main page with the long-task log and the tap clock running. */
+async function mainPage(context, origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(`${origin}/`);
   await untilMainPage(page);
+  await page.locator(".lux-start-stop").waitFor();
   await page.evaluate(() => {
     const w = window;
-    w.__bench = { tap: 0, painted: 0, tasks: [] };
+    w.__bench = { tap: 0, tasks: [] };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         w.__bench.tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: "longtask" });
-    document.addEventListener("pointerdown", () => (w.__bench.tap ||= performance.now()), { capture: true });
-    const watch = () => {
-      if (document.querySelector(".record-card")) {
-        // The frame that holds the first card paints right after this callback.
-        setTimeout(() => (w.__bench.painted = performance.now()), 0);
-        return;
-      }
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
+    document.addEventListener("pointerdown", () => (w.__bench.tap = performance.now()), { capture: true });
+    /** Resolves with the time the frame that first shows `selector` has painted. */
+    w.__paintedWhen = (selector) =>
+      new Promise((done) => {
+        const watch = () => {
+          if (document.querySelector(selector)) {
+            // The frame that holds it paints right after this callback.
+            setTimeout(() => done(performance.now()), 0);
+            return;
+          }
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+    w.__longTasks = (from, to) =>
+      w.__bench.tasks.filter((t) => t.start >= from && t.start <= to && t.duration > 50);
   });
+  return { page, cdp };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+/** Tap on the records tab → `selector` painted; long tasks from the tap to a second after. */
+async function openList(page, selector) {
+  const painted = page.evaluate((s) => window.__paintedWhen(s), selector);
   await page.locator(".tab-item", { hasText: "记录" }).tap();
-  await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 60_000 });
-  await page.waitForTimeout(500);
-  const scroll = await page.evaluate(async () => {
+  const at = await painted;
+  const tap = await page.evaluate(() => window.__bench.tap);
+  await page.waitForFunction((t) => performance.now() > t + 1000, tap);
+  const tasks = await page.evaluate((t) => window.__longTasks(t, t + 1000), tap);
+  return { ms: at - tap, tasks };
+}
+
+async function scrollToEnd(page) {
+  return page.evaluate(async () => {
     const list = document.querySelector(".records-list");
     const from = performance.now();
     await new Promise((done) => {
       const step = () => {
-        list.scrollTop += 120;
-        if (performance.now() - from > 3000 || list.scrollTop + list.clientHeight >= list.scrollHeight)
+        list.scrollTop += Math.max(120, list.scrollHeight / 150);
+        if (performance.now() - from > 15_000 || list.scrollTop + list.clientHeight >= list.scrollHeight - 1)
           done();
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     });
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)));
     const to = performance.now();
-    const tasks = window.__bench.tasks.filter((t) => t.start >= from && t.start <= to);
     return {
-      cards: document.querySelectorAll(".record-card").length,
-      longTasks: tasks.length,
-      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      reachedEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+      tasks: window.__longTasks(from, to),
     };
   });
-  const { tap, painted } = await page.evaluate(() => window.__bench);
+}
+
+const describeTasks = (tasks) =>
+  tasks.length
+    ? `${tasks.length} (longest ${Math.max(...tasks.map((t) => t.duration)).toFixed(0)} ms)`
+    : "none";
+
+async function thousand(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  await seed(context, origin, 1000);
+  const runs = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const { page } = await mainPage(context, origin);
+    runs.push(await openList(page, '.records-list[data-total="1000"] .record-card'));
+    await page.close();
+  }
+  await context.close();
+  return runs;
+}
+
+async function tenThousand(browser, origin) {
+  const context = await browser.newContext(PHONE);
+  await seed(context, origin, 10_000);
+  const runs = [];
+  let scroll = null;
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const { page } = await mainPage(context, origin);
+    runs.push(await openList(page, ".record-card"));
+    if (i === 0) {
+      await page.locator('.records-list[data-total="10000"]').waitFor({ timeout: 30_000 });
+      scroll = await scrollToEnd(page);
+    }
+    await page.close();
+  }
+  // Memory: the heap after the list has loaded against the heap before the tap, both after a GC.
+  const { page, cdp } = await mainPage(context, origin);
+  const before = await heapUsed(cdp);
+  await openList(page, ".record-card");
+  await page.locator('.records-list[data-total="10000"]').waitFor({ timeout: 30_000 });
+  const memory = (await heapUsed(cdp)) - before;
+  // Details: a tap on a card → the popup painted, then closed again.
+  const details = [];
+  for (let i = 0; i < DETAIL_RUNS; i++) {
+    const card = page.locator(".record-card").nth(i % 3);
+    const painted = page.evaluate(() => window.__paintedWhen(".record-details"));
+    await card.tap({ position: { x: 120, y: 90 } });
+    const at = await painted;
+    details.push(at - (await page.evaluate(() => window.__bench.tap)));
+    await page.locator(".record-details button[aria-label='关闭']").tap();
+    await page.locator(".record-details").waitFor({ state: "detached" });
+  }
   await page.close();
-  return { paint: painted - tap, ...scroll };
+  await context.close();
+  return { runs, scroll, memory, details };
 }
 
 async function exportTimes(browser, origin) {
@@ -182,24 +247,29 @@ async function exportTimes(browser, origin) {
 
 export async function run({ browser }) {
   const distDir = await buildWithHooks();
-  const server = await serve(distDir);
+  const server = await startServer(distDir);
   try {
-    const context = await browser.newContext(PHONE);
-    await seed(context, server.origin, SESSIONS);
-    const opens = [];
-    for (let i = 0; i < OPEN_RUNS; i++) opens.push(await openOnce(context, server.origin));
-    await context.close();
+    const small = await thousand(browser, server.origin);
+    const large = await tenThousand(browser, server.origin);
     const exports = await exportTimes(browser, server.origin);
-
-    const paint = median(opens.map((o) => o.paint));
-    const longTasks = Math.max(...opens.map((o) => o.longTasks));
-    const longest = Math.max(...opens.map((o) => o.longest));
-    const exportMs = median(exports);
-    return [
-      `records tab, ${SESSIONS} sessions × ${SAMPLES} samples, 4× CPU: list painted ${paint.toFixed(0)} ms after the tap (median of ${OPEN_RUNS}; target ≤ ${PAINT_TARGET_MS} ms) ${paint <= PAINT_TARGET_MS ? "OK" : "OVER"}`,
-      `scrolling the list from 0.5 s after the paint (3 s, 120 px a frame): ${longTasks === 0 ? "no task" : `${longTasks} tasks, longest ${longest.toFixed(0)} ms,`} over ${TASK_LIMIT_MS} ms (target: none) ${longTasks === 0 ? "OK" : "OVER"}`,
-      `export of one ${SAMPLES}-sample session up to the share call, 4× CPU: ${exportMs.toFixed(0)} ms (median of ${exports.length} after the writer loaded; target ≤ ${EXPORT_TARGET_MS} ms) ${exportMs <= EXPORT_TARGET_MS ? "OK" : "OVER"}`,
-    ];
+    const smallTasks = small.flatMap((r) => r.tasks);
+    const largeTasks = large.runs.flatMap((r) => r.tasks);
+    return {
+      values: {
+        list1000Ms: median(small.map((r) => r.ms)),
+        list1000LongTasks: smallTasks.length,
+        list10kMs: median(large.runs.map((r) => r.ms)),
+        list10kScrollLongTasks: large.scroll?.reachedEnd ? large.scroll.tasks.length : Number.NaN,
+        list10kMemoryMb: large.memory / (1024 * 1024),
+        detailsMs: median(large.details),
+        exportMs: median(exports),
+      },
+      notes: [
+        `1,000 sessions: ${small.map((r) => r.ms.toFixed(0)).join("/")} ms; tasks > ${LONG_TASK_MS} ms within 1 s of the tap over ${OPEN_RUNS} openings: ${describeTasks(smallTasks)}`,
+        `10,000 sessions: ${large.runs.map((r) => r.ms.toFixed(0)).join("/")} ms; tasks > ${LONG_TASK_MS} ms within 1 s of the tap: ${describeTasks(largeTasks)}; scrolling to the end: ${large.scroll?.reachedEnd ? describeTasks(large.scroll.tasks) : "did not reach the end"}`,
+        `details popup: ${large.details.map((n) => n.toFixed(0)).join("/")} ms; export: ${exports.map((n) => n.toFixed(0)).join("/")} ms`,
+      ],
+    };
   } finally {
     await server.close();
     rmSync(distDir, { recursive: true, force: true });

@@ -1,31 +1,175 @@
-// `npm run bench`: every benchmark against the built app in Chromium at 4× CPU throttling.
-// Each benchmark module exports run({ browser, origin }) → lines to print.
+// `npm run bench`: every benchmark against the built app in Chromium at 4× CPU throttling. It exits
+// non-zero when a figure misses its target or could not be measured.
+//
+// Adding a benchmark: a module whose run({ browser, origin }) answers { values, notes }, where values
+// holds one number per figure key, plus its entry below with the figures and their targets. A module
+// that still answers printable lines instead is printed as it is and fails on a line saying OVER.
+// `npm run bench -- records lux` runs only the named benchmarks.
 import { launchBrowser, startServer } from "./harness.js";
 
+const kB = 1024;
+
+/** Every benchmark and its figures; `max` is the target (a figure above it misses), none = reported only. */
 const BENCHMARKS = [
-  ["startup", () => import("./startup.js")],
-  ["lux", () => import("./lux.js")],
-  ["records", () => import("./records.js")],
+  {
+    name: "startup",
+    load: () => import("./startup.js"),
+    figures: [
+      { key: "splashRatio", label: "splash FCP ÷ blank-page FCP", max: 1.2, unit: "×", digits: 2 },
+      {
+        key: "firstScreenJs",
+        label: "first-screen JS until the main page is interactive (gzipped, SQLite apart)",
+        max: 50 * kB,
+        unit: "kB",
+      },
+      { key: "sqliteBytes", label: "SQLite worker + wasm (gzipped, counted apart)", unit: "kB" },
+      {
+        key: "dbOpenMs",
+        label: "database open, cold, in the app's worker (worker start → open answered)",
+        unit: "ms",
+      },
+      { key: "bareOpenMs", label: "bare sqlite-wasm open in a worker of its own, beside it", unit: "ms" },
+    ],
+  },
+  {
+    name: "serviceWorker",
+    load: () => import("./serviceWorker.js"),
+    figures: [
+      { key: "twice", label: "files the first start downloads more than once", max: 0, unit: "" },
+      { key: "firstStartBytes", label: "first-start download (page + service worker precache)", unit: "kB" },
+    ],
+  },
+  {
+    name: "lux",
+    load: () => import("./lux.js"),
+    figures: [
+      {
+        key: "readingP95",
+        label: "light reading sent (CDP) → readouts in the DOM, p95",
+        max: 12,
+        unit: "ms",
+        digits: 1,
+      },
+      {
+        key: "readingP50",
+        label: "light reading sent (CDP) → readouts in the DOM, p50",
+        unit: "ms",
+        digits: 1,
+      },
+      {
+        key: "heapGrowthMb",
+        label: "JS heap growth over a three-minute session",
+        max: 2,
+        unit: "MB",
+        digits: 2,
+      },
+    ],
+  },
+  {
+    name: "records",
+    load: () => import("./records.js"),
+    figures: [
+      {
+        key: "list1000Ms",
+        label: "records tab, 1,000 sessions: tap → whole list painted (median)",
+        max: 200,
+        unit: "ms",
+      },
+      {
+        key: "list1000LongTasks",
+        label: "records tab, 1,000 sessions: tasks > 50 ms from the tap to 1 s after",
+        max: 0,
+        unit: "",
+      },
+      {
+        key: "list10kMs",
+        label: "records tab, 10,000 sessions: tap → first screen painted (median)",
+        max: 300,
+        unit: "ms",
+      },
+      {
+        key: "list10kScrollLongTasks",
+        label: "records tab, 10,000 sessions: tasks > 50 ms scrolling to the end",
+        max: 0,
+        unit: "",
+      },
+      {
+        key: "list10kMemoryMb",
+        label: "records tab, 10,000 sessions: page memory for the list",
+        max: 5,
+        unit: "MB",
+        digits: 2,
+      },
+      {
+        key: "detailsMs",
+        label: "details popup from a 10,000-session history: tap → painted (median)",
+        max: 100,
+        unit: "ms",
+      },
+      {
+        key: "exportMs",
+        label: "export of one 181-sample session up to the share call (median)",
+        max: 300,
+        unit: "ms",
+      },
+    ],
+  },
 ];
+
+function shown(figure, value) {
+  if (figure.unit === "kB") return `${(value / kB).toFixed(1)} kB`;
+  const text = value.toFixed(figure.digits ?? 0);
+  return figure.unit === "" ? text : figure.unit === "×" ? `${text}×` : `${text} ${figure.unit}`;
+}
+
+function verdict(figure, value) {
+  if (typeof value !== "number" || !Number.isFinite(value))
+    return { ok: false, text: "not measured  MISSING" };
+  if (figure.max === undefined) return { ok: true, text: shown(figure, value) };
+  const ok = value <= figure.max;
+  return {
+    ok,
+    text: `${shown(figure, value)} (target ≤ ${shown(figure, figure.max)})  ${ok ? "OK" : "OVER"}`,
+  };
+}
 
 const only = process.argv.slice(2);
 const server = await startServer();
 const browser = await launchBrowser();
-let failed = false;
+const misses = [];
 try {
-  for (const [name, load] of BENCHMARKS) {
-    if (only.length && !only.includes(name)) continue;
-    console.log(`\n## ${name}`);
+  for (const bench of BENCHMARKS) {
+    if (only.length && !only.includes(bench.name)) continue;
+    console.log(`\n## ${bench.name}`);
+    let answer;
     try {
-      const { run } = await load();
-      for (const line of await run({ browser, origin: server.origin })) console.log(`  ${line}`);
+      const { run } = await bench.load();
+      answer = await run({ browser, origin: server.origin, server });
     } catch (error) {
-      failed = true;
-      console.log(`  failed: ${error instanceof Error ? error.message : error}`);
+      misses.push(`${bench.name}: failed`);
+      console.log(`  failed: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+      continue;
     }
+    if (Array.isArray(answer)) {
+      for (const line of answer) {
+        console.log(`  ${line}`);
+        if (/\bOVER\b/.test(line)) misses.push(`${bench.name}: ${line}`);
+      }
+      continue;
+    }
+    for (const figure of bench.figures) {
+      const { ok, text } = verdict(figure, answer.values?.[figure.key]);
+      console.log(`  ${figure.label}: ${text}`);
+      if (!ok) misses.push(`${bench.name}: ${figure.label}`);
+    }
+    for (const note of answer.notes ?? []) console.log(`    ${note}`);
   }
 } finally {
   await browser.close();
   await server.close();
 }
-process.exit(failed ? 1 : 0);
+if (misses.length) {
+  console.log(`\n${misses.length} figure(s) missed their target:`);
+  for (const miss of misses) console.log(`  - ${miss}`);
+}
+process.exit(misses.length ? 1 : 0);

@@ -1,9 +1,17 @@
-// Start-up: first contentful paint of the splash against a blank page from the same server, and
-// the gzipped JavaScript the first screen needs (SQLite's worker and wasm counted apart).
+// Start-up: first contentful paint of the splash against a blank page from the same server; the
+// gzipped JavaScript a first start downloads until the main page is interactive (SQLite's worker
+// and wasm counted apart); and the cold database open in the app's worker beside a bare sqlite-wasm
+// open in a worker of its own.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { BLANK_PATH, median, throttledPage } from "./harness.js";
+import { BARE_SQLITE_WORKER, BLANK_PATH, median, throttledPage } from "./harness.js";
 
 const RUNS = 15;
+const OPEN_RUNS = 5;
+/** The first screen is complete once no script has arrived for this long after the main page showed. */
+const QUIET_MS = 1500;
+const isSqlite = (path) => /sqlite/i.test(path);
 
 async function firstPaint(browser, url) {
   const { context, page } = await throttledPage(browser);
@@ -23,47 +31,104 @@ async function firstPaint(browser, url) {
   return fcp;
 }
 
-async function firstScreenBytes(browser, origin) {
-  const { context, page } = await throttledPage(browser, 1);
+/** Scripts as the server sent them during a first start (consent, then the main page), gzipped. */
+async function firstScreenBytes(browser, server) {
+  // The service worker's precache would download every chunk; only what the page asks for counts here.
+  const { context, page } = await throttledPage(browser, 1, { serviceWorkers: "block" });
+  server.log.length = 0;
+  await page.goto(`${server.origin}/`, { waitUntil: "load" });
+  await page.getByText("同意并继续").click({ timeout: 30_000 });
+  await page.locator(".lux-start-stop").waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => document.readyState === "complete");
+  // Whatever the main page loads by itself right after it showed is part of it.
+  let seen = -1;
+  for (let waited = 0; waited < 10_000 && seen !== server.log.length; waited += QUIET_MS) {
+    seen = server.log.length;
+    await page.waitForTimeout(QUIET_MS);
+  }
+  await context.close();
   const scripts = new Map();
   const sqlite = new Map();
-  page.on("response", async (response) => {
-    const url = response.url();
-    const type = response.request().resourceType();
-    const isSqlite = /sqlite|\.wasm$|worker/i.test(url);
-    if (type !== "script" && !url.endsWith(".wasm") && !isSqlite) return;
-    try {
-      const body = await response.body();
-      (isSqlite ? sqlite : scripts).set(url, gzipSync(body).length);
-    } catch {
-      // A response without a body (e.g. a redirect) adds nothing.
-    }
-  });
-  await page.goto(`${origin}/`, { waitUntil: "load" });
-  // The first screen a new user meets is the consent dialog over the splash.
-  await page.getByText("同意并继续").waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(300);
-  await context.close();
+  for (const { path, status } of server.log) {
+    if (status !== 200) continue;
+    if (isSqlite(path) && (path.endsWith(".js") || path.endsWith(".wasm")))
+      sqlite.set(path, gz(server, path));
+    else if (path.endsWith(".js") && path !== "/sw.js") scripts.set(path, gz(server, path));
+  }
   const sum = (m) => [...m.values()].reduce((a, b) => a + b, 0);
-  return {
-    js: sum(scripts),
-    sqlite: sum(sqlite),
-    files: [...scripts.keys()].map((u) => new URL(u).pathname),
+  return { js: sum(scripts), sqlite: sum(sqlite), files: [...scripts.keys()] };
+}
+
+function gz(server, path) {
+  return gzipSync(readFileSync(join(server.distDir, path))).length;
+}
+
+/** ms from the construction of a worker whose URL matches to the first answer it gives to `isOpen`. */
+function workerOpenProbe() {
+  const Real = window.Worker;
+  window.__dbOpen = null;
+  window.Worker = class extends Real {
+    constructor(url, options) {
+      super(url, options);
+      const href = String(url);
+      if (!/sqlite/i.test(href)) return;
+      const born = performance.now();
+      const bare = href.includes("bare-sqlite");
+      let openId = null;
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        if (openId === null && message?.kind === "open") openId = message.id;
+        return post(message, ...rest);
+      };
+      this.addEventListener("message", (event) => {
+        const done = bare ? event.data === "open" : openId !== null && event.data?.id === openId;
+        if (done && window.__dbOpen === null) window.__dbOpen = performance.now() - born;
+      });
+    }
   };
 }
 
-export async function run({ browser, origin }) {
+async function openTime(browser, origin, bare) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(workerOpenProbe);
+  await page.goto(bare ? `${origin}${BLANK_PATH}` : `${origin}/`);
+  if (bare) {
+    await page.evaluate((src) => {
+      window.__bareWorker = new Worker(src, { type: "module" });
+    }, BARE_SQLITE_WORKER);
+  }
+  await page.waitForFunction(() => window.__dbOpen !== null, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__dbOpen);
+  await context.close();
+  return ms;
+}
+
+export async function run({ browser, origin, server }) {
   const app = [];
   const blank = [];
   for (let i = 0; i < RUNS; i++) {
     blank.push(await firstPaint(browser, `${origin}${BLANK_PATH}`));
     app.push(await firstPaint(browser, `${origin}/`));
   }
-  const ratio = median(app) / median(blank);
-  const bytes = await firstScreenBytes(browser, origin);
-  return [
-    `splash FCP: ${median(app).toFixed(0)} ms vs blank ${median(blank).toFixed(0)} ms = ${ratio.toFixed(2)}× (target ≤ 1.20×) ${ratio <= 1.2 ? "OK" : "OVER"}`,
-    `first-screen JS: ${(bytes.js / 1024).toFixed(1)} kB gzipped in ${bytes.files.length} files (target ≤ 60 kB) ${bytes.js <= 60 * 1024 ? "OK" : "OVER"}`,
-    `SQLite worker + wasm: ${(bytes.sqlite / 1024).toFixed(1)} kB gzipped (counted apart)`,
-  ];
+  const bytes = await firstScreenBytes(browser, server);
+  const appOpen = [];
+  const bareOpen = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    bareOpen.push(await openTime(browser, origin, true));
+    appOpen.push(await openTime(browser, origin, false));
+  }
+  return {
+    values: {
+      splashRatio: median(app) / median(blank),
+      firstScreenJs: bytes.js,
+      sqliteBytes: bytes.sqlite,
+      dbOpenMs: median(appOpen),
+      bareOpenMs: median(bareOpen),
+    },
+    notes: [
+      `splash FCP ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms (medians of ${RUNS}, 4× CPU)`,
+      `first-screen scripts (${bytes.files.length}): ${bytes.files.map((f) => f.replace("/assets/", "")).join(" ")}`,
+      `database open medians of ${OPEN_RUNS} fresh contexts at 4× CPU: app ${appOpen.map((n) => n.toFixed(0)).join("/")}, bare ${bareOpen.map((n) => n.toFixed(0)).join("/")} ms`,
+    ],
+  };
 }

@@ -54,8 +54,12 @@ export interface LightSessionDeps {
   checkSource?(kind: LightSourceKind): Promise<LightSensorProblem | null>;
   lightDao(): {
     findAll(): Promise<LightData[]>;
+    /** Every session without its samples; the list reads these when the DAO has them. */
+    findSummaries?(): Promise<LightData[]>;
     /** The newest sessions, newest first (optional: without it the first load reads everything). */
     findNewest?(limit: number): Promise<LightData[]>;
+    /** The samples of one session, for a list read without them; null when the row is gone. */
+    findSamples?(id: number): Promise<{ jsonData: string | null } | null>;
     insertItem(data: LightData): Promise<unknown>;
     deleteItem(data: LightData): Promise<unknown>;
   };
@@ -421,8 +425,9 @@ export class LightSessionState {
   }
 
   /**
-   * The saved sessions, newest first. The very first load of a long history shows its newest
-   * sessions as soon as they are read (a cold read of the whole table takes a while), then the
+   * The saved sessions, newest first, without their samples (a long history would otherwise copy
+   * megabytes the cards never show; `recordWithSamples` reads them for the one tapped). The very
+   * first load of a long history shows its newest sessions as soon as they are read, then the
    * whole list.
    */
   async loadRecords(): Promise<void> {
@@ -431,7 +436,7 @@ export class LightSessionState {
     // Asked first, so the database answers it first.
     const first =
       this.records.value === null && dao.findNewest ? dao.findNewest(FIRST_RECORDS).catch(() => null) : null;
-    const all = dao.findAll();
+    const all = dao.findSummaries ? dao.findSummaries() : dao.findAll();
     all.catch(() => undefined); // awaited below; this only keeps the rejection from being reported early
     if (first) {
       const newest = await first;
@@ -440,6 +445,17 @@ export class LightSessionState {
     const rows = await all;
     // A load started later has the newer answer.
     if (load === this.recordLoads) this.records.value = rows.slice().reverse();
+  }
+
+  /**
+   * The session of a card with its samples: the card's own row when the list was read with them,
+   * else its samples read now by its id. A row deleted meanwhile keeps no samples (null).
+   */
+  async recordWithSamples(data: LightData): Promise<LightData> {
+    const dao = this.deps.lightDao();
+    if (data.jsonData !== undefined || typeof data.id !== "number" || !dao.findSamples) return data;
+    const found = await dao.findSamples(data.id);
+    return { ...data, jsonData: found?.jsonData ?? null };
   }
 
   async deleteRecord(data: LightData): Promise<void> {

@@ -9,13 +9,30 @@ import { tabStore } from "../app/TabStore";
 import { RECORDS_TAB } from "../app/tabIndex";
 import { showToast } from "../app/toast";
 import { lightSession } from "../light/lightSession";
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
+import type { LightData } from "../storage/entities";
 import { confirmDelete } from "./deleteFlow";
 import { exportRecord } from "./exportRecordApp";
-import { openRecordDetails } from "./RecordDetailsPopup";
+import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
 import { RecordsView } from "./RecordsView";
 
 const detailsDeps = { showDialog: showAppDialog, toast: showToast };
+
+// The list holds no samples: a tap reads them for that one session. Taps while they are being read
+// open nothing more, as a tap on the open popup's barrier would not.
+let opening = false;
+async function openTapped(data: LightData): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    openRecordDetails(detailsDeps, await lightSession.recordWithSamples(data));
+  } catch (error) {
+    debugLog("RecordDetailsPopup", errorText(error));
+    showToast(CANNOT_SHOW);
+  } finally {
+    opening = false;
+  }
+}
 
 export function RecordsPage() {
   // A layout effect, so the load is asked for before the first frame is painted, not after it.
@@ -33,9 +50,9 @@ export function RecordsPage() {
     <RecordsView
       store={lightSession}
       titleBar={<AppTitleBar title="测量记录" showBack={false} />}
-      onOpen={(data) => openRecordDetails(detailsDeps, data)}
+      onOpen={(data) => void openTapped(data)}
       onDelete={(data) => confirmDelete(showAppDialog, lightSession, data)}
-      onExport={(data) => void exportRecord(data)}
+      onExport={(data) => void exportRecord(data, (d) => lightSession.recordWithSamples(d))}
     />
   );
 }

@@ -3,7 +3,7 @@
 // thousands of sessions opens and scrolls as fast as a short one.
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { onNextFrame } from "../platform/frames";
 import type { LightData } from "../storage/entities";
 import { hu, u } from "../ui/units";
@@ -86,8 +86,14 @@ function RecordList({
     );
   };
 
-  useLayoutEffect(() => {
-    if (geometry.pitch === 0) measure();
+  // The first card is measured in the frame after the first paint, when the layout is already
+  // done: measuring it during the first render would force one more layout before anything shows.
+  useEffect(() => {
+    if (geometry.pitch > 0 || frame.current) return;
+    frame.current = onNextFrame(() => {
+      frame.current = null;
+      measure();
+    });
   });
   useEffect(() => () => frame.current?.(), []);
 

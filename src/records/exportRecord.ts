@@ -14,10 +14,13 @@ export interface ExportDeps {
   toast(text: string): void;
   /** Encodes a workbook; the real one loads the writer on first use. */
   encode?(workbook: Workbook): Promise<Uint8Array | null>;
+  /** Reads the session's samples when it came without them (a failure is an export failure). */
+  withSamples?(data: LightData): Promise<LightData>;
 }
 
-export async function exportRecordWith(deps: ExportDeps, data: LightData): Promise<void> {
+export async function exportRecordWith(deps: ExportDeps, tapped: LightData): Promise<void> {
   try {
+    const data = deps.withSamples ? await deps.withSamples(tapped) : tapped;
     const workbook = new Workbook();
     workbook.sheet(REPORT_SHEET);
     for (const row of reportRows(data)) workbook.appendRow(REPORT_SHEET, row);

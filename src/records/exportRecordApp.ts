@@ -5,9 +5,13 @@ import { mimeTypeFor, shareFiles } from "../platform/share";
 import type { LightData } from "../storage/entities";
 import { exportRecordWith } from "./exportRecord";
 
-export function exportRecord(data: LightData): Promise<void> {
+/** `withSamples` gives the session its samples when the list was read without them. */
+export function exportRecord(
+  data: LightData,
+  withSamples?: (data: LightData) => Promise<LightData>,
+): Promise<void> {
   return exportRecordWith(
-    { documentsDirectory, writeFile: writeDocument, mimeTypeFor, shareFiles, toast: showToast },
+    { documentsDirectory, writeFile: writeDocument, mimeTypeFor, shareFiles, toast: showToast, withSamples },
     data,
   );
 }

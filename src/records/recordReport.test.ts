@@ -118,6 +118,25 @@ describe("exportRecord", () => {
     expect(typeof data[10]![1]).toBe("number");
   });
 
+  it("a session listed without its samples is exported with the samples read for it", async () => {
+    const { jsonData, ...summary } = session;
+    const asked: unknown[] = [];
+    const { deps, files } = fakeDeps({
+      withSamples: async (data) => {
+        asked.push(data.id);
+        return { ...data, jsonData };
+      },
+    });
+    await exportRecordWith(deps, summary);
+    expect(asked).toEqual([summary.id]);
+    const sheets = await readXlsxFile(Buffer.from([...files.values()][0]!));
+    expect(sheets[0]!.data.slice(10)).toEqual([
+      [1, 12],
+      [2, 30],
+      [3, 25],
+    ]);
+  });
+
   it("exporting twice writes the same file again and shares it again", async () => {
     const { deps, files, shared } = fakeDeps();
     await exportRecordWith(deps, session);
@@ -137,6 +156,12 @@ describe("exportRecord", () => {
     ],
     ["a failing share", {}, { shareFiles: () => Promise.reject(new Error("boom")) }, /^导出失败: boom$/],
     ["an encoder yielding nothing", {}, { encode: async () => null }, /^导出失败$/],
+    [
+      "samples that cannot be read",
+      {},
+      { withSamples: () => Promise.reject(new Error("disk I/O error")) },
+      /^导出失败: disk I\/O error$/,
+    ],
   ])("%s ends with a toast and no share", async (_name, patch, overrides, toast) => {
     const { deps, shared, toasts } = fakeDeps(overrides as Partial<ExportDeps>);
     await exportRecordWith(deps, { ...session, ...patch });

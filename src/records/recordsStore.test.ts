@@ -92,4 +92,18 @@ describe("saved records", () => {
     await first;
     expect(titles(state.records.value)).toEqual(["测量3", "测量2", "测量1"]);
   });
+
+  it("the list holds no samples; the tapped session's are read by its id, and a gone row has none", async () => {
+    const { state, db } = await setUp(3);
+    await state.loadRecords();
+    const [third, second] = state.records.value!;
+    expect(state.records.value!.every((r) => !("jsonData" in r))).toBe(true);
+    expect(third).toMatchObject({ id: 3, title: "测量3", maxNum: 3 });
+    expect((await state.recordWithSamples(second!)).jsonData).toBe('[{"number":2}]');
+    await db.lightDataDao.deleteItem(third!);
+    expect(await state.recordWithSamples(third!)).toEqual({ ...third, jsonData: null });
+    // A row that came with its samples is handed back as it is.
+    const full = { id: 9, title: "测量9", jsonData: '[{"number":9}]' };
+    expect(await state.recordWithSamples(full)).toBe(full);
+  });
 });

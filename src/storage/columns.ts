@@ -108,6 +108,19 @@ export function lightDataToColumns(d: LightData): ColumnMap {
   };
 }
 
+/** A row of the summary columns: `jsonData` is left out, so a caller can tell "not read" from NULL. */
+export function lightSummaryFromRow(r: Row): LightData {
+  return {
+    id: int(r.id),
+    startTime: text(r.startTime),
+    endTime: text(r.endTime),
+    title: text(r.title),
+    maxNum: int(r.maxNum),
+    minNum: int(r.minNum),
+    averageNum: int(r.averageNum),
+  };
+}
+
 export function lightDataFromRow(r: Row): LightData {
   return {
     id: int(r.id),

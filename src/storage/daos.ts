@@ -6,6 +6,7 @@ import {
   calculatorInfoToColumns,
   lightDataFromRow,
   lightDataToColumns,
+  lightSummaryFromRow,
   localInfoFromRow,
   localInfoToColumns,
   userInfoFromRow,
@@ -99,6 +100,9 @@ export class CalculatorInfoDao {
   }
 }
 
+/** The columns a records card shows: every column but the samples, which a long history is made of. */
+const LIGHT_SUMMARY = "SELECT id, startTime, endTime, title, maxNum, minNum, averageNum FROM LightData";
+
 export class LightDataDao {
   constructor(private readonly db: SqliteDatabase) {}
 
@@ -106,10 +110,21 @@ export class LightDataDao {
     return queryList(this.db, "SELECT * FROM LightData", lightDataFromRow);
   }
 
-  /** The newest `limit` sessions, newest first: a cheap first screen of a long history. */
+  /** Every session without its samples (`jsonData` left out, not null), in SQLite's order. */
+  findSummaries(): Promise<LightData[]> {
+    return queryList(this.db, LIGHT_SUMMARY, lightSummaryFromRow);
+  }
+
+  /** The newest `limit` sessions without their samples, newest first: a cheap first screen. */
   async findNewest(limit: number): Promise<LightData[]> {
-    const rows = await this.db.rawQuery("SELECT * FROM LightData ORDER BY id DESC LIMIT ?1", [limit]);
-    return rows.map(lightDataFromRow);
+    const rows = await this.db.rawQuery(`${LIGHT_SUMMARY} ORDER BY id DESC LIMIT ?1`, [limit]);
+    return rows.map(lightSummaryFromRow);
+  }
+
+  /** The samples of one session; null when the row is gone. */
+  async findSamples(id: number): Promise<{ jsonData: string | null } | null> {
+    const row = await querySingle(this.db, "SELECT jsonData FROM LightData WHERE id = ?1", [id], (r) => r);
+    return row === null ? null : { jsonData: lightDataFromRow(row).jsonData ?? null };
   }
 
   async insertItem(data: LightData): Promise<void> {

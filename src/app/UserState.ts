@@ -53,4 +53,4 @@ export class UserState {
 export const userState = new UserState();
 
 // An expired session ("40001") logs the device in again, without a stored user or start report.
-connectNetHooks({ relogin: () => void userState.refreshUser(null) });
+connectNetHooks({ relogin: () => userState.refreshUser(null) });

@@ -1,5 +1,5 @@
-// Up to 500 characters of feedback to the tool server. The page closes after sending either way;
-// only a request that went through is thanked.
+// Up to 500 characters of feedback to the tool server. Only feedback the server took is thanked and
+// closes the page; otherwise the page and the typed text stay and the reason is shown.
 import { useRef, useState } from "preact/hooks";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
@@ -36,14 +36,19 @@ export function FeedbackPage() {
       showToast("请填写反馈内容");
       return;
     }
-    // One request per page: the page closes when it is answered, so a second tap has nothing to add.
+    // One request at a time: a second tap while it is on its way would send the text twice.
     if (sending.current) return;
     sending.current = true;
     const waiting = showWaitingPopup();
-    const result = await submitFeedback(text, contact);
+    const outcome = await submitFeedback(text, contact);
     await waiting?.close();
+    sending.current = false;
+    if (!outcome.sent) {
+      showToast(outcome.reason);
+      return;
+    }
     if (!entry.removed && appNavigator.top === entry) await appNavigator.pop();
-    if (result === true) showThanks();
+    showThanks();
   };
 
   return (

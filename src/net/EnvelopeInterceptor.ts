@@ -4,7 +4,7 @@
 import type { KyInstance } from "ky";
 import { HTTPError } from "ky";
 import { config } from "../config";
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import { ApiException, exceptionForStatus } from "./ApiException";
 import { netHooks, toastServerText } from "./netHooks";
 import { PayloadCipher } from "./PayloadCipher";
@@ -24,6 +24,13 @@ const QUIET_PATHS = new Set([
 const QUIET_ERROR_PATHS = new Set(["/commonresource/car/getTrafficRestriction"]);
 
 export type Envelope = Record<string, unknown>;
+
+let latest: Promise<void> = Promise.resolve();
+
+/** The re-login started by the last expired-session answer; already settled when there was none. */
+export function latestRelogin(): Promise<void> {
+  return latest;
+}
 
 export function statusText(status: unknown): string {
   return status === undefined || status === null ? "null" : String(status);
@@ -51,7 +58,10 @@ export function unwrapEnvelope(baseUrl: string, path: string, body: unknown): En
   }
   if (path !== LOGIN_PATH && status === STATUS_SESSION_EXPIRED) {
     // Not awaited: the caller gets this answer now; the new session replaces the stored user later.
-    netHooks.relogin();
+    // A caller that must send again under the new session waits for latestRelogin().
+    latest = Promise.resolve()
+      .then(() => netHooks.relogin())
+      .catch((error: unknown) => debugLog("relogin", errorText(error)));
   }
   return envelope;
 }

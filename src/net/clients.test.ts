@@ -22,7 +22,9 @@ beforeEach(async () => {
   toasts = [];
   relogins = 0;
   netHooks.showToast = (text) => toasts.push(text);
-  netHooks.relogin = () => relogins++;
+  netHooks.relogin = () => {
+    relogins++;
+  };
 });
 
 const tool = (path: string) => `/svc/tool${path}`;

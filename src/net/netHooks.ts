@@ -3,7 +3,8 @@
 
 export const netHooks = {
   showToast: (_text: string): void => {},
-  relogin: (): void => {},
+  /** Logs the device in again; settles once the new session is stored (or the attempt failed). */
+  relogin: (): Promise<void> | void => {},
 };
 
 export function connectNetHooks(hooks: Partial<typeof netHooks>): void {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { decrypt } from "../../devserver/standIn/cipher.js";
 import { type StandInServer, startStandInServer } from "../../devserver/standInServer.js";
 import { appContext } from "../context/AppContext";
+import { netHooks } from "./netHooks";
 import {
   fetchAdList,
   fetchAgreementTime,
@@ -72,24 +73,51 @@ describe("tool server operations", () => {
     expect(sent).not.toHaveProperty("avatar");
   });
 
-  it("submitFeedback reaches the server with the stored nickname, and true comes back for any envelope", async () => {
+  it("submitFeedback reaches the server with the stored nickname; only a success answer counts as sent", async () => {
     appContext.storedUser = { id: 5, token: "tok", nickname: "小明" };
-    expect(await submitFeedback("太暗了", "qq 123")).toBe(true);
+    expect(await submitFeedback("太暗了", "qq 123")).toEqual({ sent: true });
     const { feedback } = await standIn.control("/state");
     expect(feedback).toEqual([
       { message: "太暗了", userName: "小明", contact: "qq 123", deviceId: "dev-0001" },
     ]);
+    for (const [json, reason] of [
+      [{ status: 500, msg: "忙" }, "忙"],
+      [{ status: "300", msg: "  " }, "提交失败，请稍后重试"],
+      [{}, "提交失败，请稍后重试"],
+    ] as const) {
+      await standIn.control("/override", { path: "/svc/tool/commonconfig/common/addLeavingMessage", json });
+      expect(await submitFeedback("x", "")).toEqual({ sent: false, reason });
+    }
+  });
+
+  it("submitFeedback after an expired session waits for the re-login and sends once more with its token", async () => {
+    const order: string[] = [];
+    netHooks.relogin = async () => {
+      order.push("relogin");
+      appContext.storedUser = { id: 9, token: "fresh" };
+    };
     await standIn.control("/override", {
       path: "/svc/tool/commonconfig/common/addLeavingMessage",
-      json: { status: 500, msg: "忙" },
+      json: { status: 40001, msg: "登录已失效" },
+      times: 1,
     });
-    expect(await submitFeedback("x", "")).toBe(true);
+    expect(await submitFeedback("再来", "")).toEqual({ sent: true });
+    const sent = await requests("/svc/tool/commonconfig/common/addLeavingMessage");
+    expect(sent.map((r: { body: string }) => content(r).token)).toEqual(["0", "fresh"]);
+    expect(order).toEqual(["relogin"]);
+
+    await standIn.control("/override", {
+      path: "/svc/tool/commonconfig/common/addLeavingMessage",
+      json: { status: 40001, msg: "登录已失效" },
+    });
+    expect(await submitFeedback("还是不行", "")).toEqual({ sent: false, reason: "登录已失效" });
+    expect(await requests("/svc/tool/commonconfig/common/addLeavingMessage")).toHaveLength(4);
   });
 
   it.each([
     ["loginDevice", () => loginDevice(), "获取登录信息失败=====>"],
     ["reportAppStart", () => reportAppStart(-1), "获取启动信息失败=====>"],
-    ["submitFeedback", () => submitFeedback("m", "c"), "反馈失败=====>"],
+    ["submitFeedback", () => submitFeedback("m", "c").then((o) => (o.sent ? o : null)), "反馈失败=====>"],
     ["fetchAdList", () => fetchAdList(), "获取广告失败=====>"],
     ["fetchServerConfig", () => fetchServerConfig(), "获取备案号、广告、H5客服失败=====>"],
     ["fetchAgreementTime", () => fetchAgreementTime(), "获取协议更新状态失败=====>"],

@@ -3,7 +3,14 @@ import { appContext } from "../context/AppContext";
 import { debugLog } from "../platform/log";
 import { type UserInfo, userInfoFromJson } from "../storage/entities";
 import { toolApiClient } from "./clients";
-import { LOGIN_PATH } from "./EnvelopeInterceptor";
+import {
+  type Envelope,
+  LOGIN_PATH,
+  latestRelogin,
+  STATUS_SESSION_EXPIRED,
+  STATUS_SUCCESS,
+  statusText,
+} from "./EnvelopeInterceptor";
 import { failureMessage, logText } from "./redact";
 import { buildEncryptedBody } from "./requestParams";
 
@@ -53,14 +60,34 @@ export async function reportAppStart(
   }
 }
 
-/** True once the server has answered, whatever the envelope said; null when the request failed. */
-export async function submitFeedback(message: string, contact: string): Promise<true | null> {
-  try {
+export const FEEDBACK_FAILED = "提交失败，请稍后重试";
+
+/** Sent, or not sent with the reason the user is shown: the server's own message or ours. */
+export type FeedbackOutcome = { sent: true } | { sent: false; reason: string };
+
+function rejected(answer: Envelope): FeedbackOutcome {
+  const msg = answer.msg;
+  return { sent: false, reason: typeof msg === "string" && msg.trim() !== "" ? msg : FEEDBACK_FAILED };
+}
+
+/**
+ * Sends the feedback; only a success answer counts as sent. An expired session is logged in again
+ * (the envelope step starts that) and the feedback sent once more under the new session.
+ */
+export async function submitFeedback(message: string, contact: string): Promise<FeedbackOutcome> {
+  const send = async () => {
     const fields = { message, userName: appContext.storedUser?.nickname ?? "", contact };
-    await toolApiClient().post(FEEDBACK_PATH, await buildEncryptedBody(fields));
-    return true;
+    return toolApiClient().post(FEEDBACK_PATH, await buildEncryptedBody(fields));
+  };
+  try {
+    let answer = await send();
+    if (statusText(answer.status) === STATUS_SESSION_EXPIRED) {
+      await latestRelogin();
+      answer = await send();
+    }
+    return statusText(answer.status) === STATUS_SUCCESS ? { sent: true } : rejected(answer);
   } catch (error) {
     debugLog(`反馈失败=====>${failureMessage(error)}`);
-    return null;
+    return { sent: false, reason: FEEDBACK_FAILED };
   }
 }

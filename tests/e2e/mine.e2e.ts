@@ -2,7 +2,7 @@
 // feedback, the about page's record number, the customer-service chat and the in-app web pages.
 import type { BrowserContext, Page } from "@playwright/test";
 import { openMainPage, sql, storedPref } from "./appFlows";
-import { expect, screenshot, test } from "./fixtures";
+import { expect, requestsTo, screenshot, test } from "./fixtures";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const MINE = "/ui/mine/MinePage";
@@ -202,20 +202,71 @@ test.describe("feedback page", () => {
     await expect(route(page, MINE)).toBeVisible();
   });
 
-  test("with the server down the page closes without a message and logs the failure", async ({
+  const LOGIN_PATH = "/svc/tool/commonpay/personal/login";
+  const thanksOf = (page: Page) => page.getByRole("dialog").filter({ hasText: "感谢您的宝贵意见" });
+
+  for (const [name, steer, reason] of [
+    [
+      "an expired session, also after the re-login",
+      { json: { status: 40001, msg: "登录已失效" } },
+      "登录已失效",
+    ],
+    ["a non-success envelope", { json: { status: 500, msg: "服务繁忙" } }, "服务繁忙"],
+    ["a non-success envelope without a message", { json: { status: 300 } }, "提交失败，请稍后重试"],
+    ["HTTP 500", { status: 500, body: "oops" }, "提交失败，请稍后重试"],
+    ["a refused connection", "refused", "提交失败，请稍后重试"],
+  ] as const) {
+    test(`${name}: no thanks, the page and its text stay, the reason is shown; then success thanks`, async ({
+      page,
+      appServer,
+    }) => {
+      if (steer === "refused") await page.route(`**${FEEDBACK_PATH}`, (r) => r.abort("connectionrefused"));
+      else await appServer.control("/override", { path: FEEDBACK_PATH, ...steer });
+      const logs: string[] = [];
+      page.on("console", (m) => logs.push(m.text()));
+      const feedback = await openFeedback(page);
+      const field = feedback.getByRole("textbox", { name: "反馈内容" });
+      await field.fill("灯太暗");
+      await feedback.getByRole("button", { name: "提交反馈" }).click();
+      await expect(page.locator(".toast")).toHaveText(reason);
+      await expect(page.locator(".waiting-box")).toHaveCount(0);
+      await expect(feedback).toBeVisible();
+      await expect(field).toHaveValue("灯太暗");
+      await expect(thanksOf(page)).toHaveCount(0);
+      if (steer === "refused" || ("status" in steer && steer.status === 500)) {
+        expect(logs.some((l) => l.startsWith("反馈失败=====>"))).toBe(true);
+      }
+      if (name.startsWith("an expired session")) {
+        // One second try after the re-login, then no further loop (the second answer starts its own re-login).
+        expect(await requestsTo(appServer, FEEDBACK_PATH)).toHaveLength(2);
+        await expect.poll(async () => (await requestsTo(appServer, LOGIN_PATH)).length).toBe(2);
+      }
+
+      await page.unroute(`**${FEEDBACK_PATH}`);
+      await appServer.control("/override", { path: FEEDBACK_PATH });
+      await feedback.getByRole("button", { name: "提交反馈" }).click();
+      await expect(thanksOf(page)).toBeVisible();
+      await expect(feedback).toHaveCount(0);
+      // The stand-in keeps every message it was sent, also those it was told to refuse.
+      expect((await feedbackOf(appServer)).at(-1)?.message).toBe("灯太暗");
+    });
+  }
+
+  test("an expired session logs the device in again and sends the feedback under the new session", async ({
     page,
     appServer,
   }) => {
-    await appServer.control("/override", { path: FEEDBACK_PATH, status: 503, body: "down" });
-    const logs: string[] = [];
-    page.on("console", (m) => logs.push(m.text()));
+    await appServer.control("/override", {
+      path: FEEDBACK_PATH,
+      json: { status: 40001, msg: "登录已失效" },
+      times: 1,
+    });
     const feedback = await openFeedback(page);
-    await feedback.getByRole("textbox", { name: "反馈内容" }).fill("服务器挂了");
+    await feedback.getByRole("textbox", { name: "反馈内容" }).fill("重新登录后再发");
     await feedback.getByRole("button", { name: "提交反馈" }).click();
-    await expect(feedback).toHaveCount(0);
-    await expect(route(page, MINE)).toBeVisible();
-    await expect.poll(() => logs.some((l) => l.startsWith("反馈失败=====>"))).toBe(true);
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(thanksOf(page)).toBeVisible();
+    expect(await requestsTo(appServer, LOGIN_PATH)).toHaveLength(1);
+    expect(await requestsTo(appServer, FEEDBACK_PATH)).toHaveLength(2);
   });
 });
 

@@ -79,7 +79,7 @@ test("feedback, ad list, ad events and the agreement time reach the stand-in", a
 }) => {
   await openApp(page, []);
   await hook(page, "startUp");
-  expect(await hook(page, "run", "submitFeedback", "光照读数偏低", "13800000000")).toBe(true);
+  expect(await hook(page, "run", "submitFeedback", "光照读数偏低", "13800000000")).toEqual({ sent: true });
 
   await appServer.control("/demoAds", { on: true });
   const list = JSON.parse(String(await hook(page, "run", "fetchAdList")));

@@ -6,26 +6,40 @@ import { type PromptUi, permissionPrompt, SETTINGS_MESSAGE } from "./PermissionP
 
 const PURPOSE = "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用";
 
-function handle(log: string[], name: string): PopupHandle {
+/** A popup handle that logs its closing; `dismiss` closes it as the barrier or the back key would. */
+function handle(log: string[], name: string): PopupHandle & { dismiss(): void } {
   let open = true;
+  let settle: (result: unknown) => void = () => {};
+  const closed = new Promise<unknown>((ok) => {
+    settle = ok;
+  });
+  const shut = (how: string, result?: unknown) => {
+    if (open) log.push(`${how} ${name}`);
+    open = false;
+    settle(result);
+  };
   return {
-    close: async () => {
-      if (open) log.push(`close ${name}`);
-      open = false;
-    },
-    closed: new Promise(() => {}),
+    close: async (result) => shut("close", result),
+    dismiss: () => shut("dismiss"),
+    closed,
   };
 }
 
-/** A screen that records what is shown; tap(text) presses a button of the last dialog. */
+/**
+ * A screen that records what is shown; tap(text) presses a button of the last dialog, dismiss()
+ * closes the last dialog without any of its buttons.
+ */
 function fakeUi() {
   const log: string[] = [];
   const dialogs: AppDialogOptions[] = [];
+  const handles: ReturnType<typeof handle>[] = [];
   const ui: PromptUi = {
     showDialog: (options) => {
       dialogs.push(options);
       log.push(`dialog ${options.message}`);
-      return handle(log, "dialog");
+      const h = handle(log, "dialog");
+      handles.push(h);
+      return h;
     },
     showBanner: (purpose) => {
       log.push(`banner ${purpose}`);
@@ -40,7 +54,11 @@ function fakeUi() {
     else throw new Error(`no button ${text}`);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { ui, log, dialogs, tap };
+  const dismiss = async () => {
+    handles.at(-1)!.dismiss();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { ui, log, dialogs, tap, dismiss };
 }
 
 function fakeService(statuses: number[], log?: string[]) {
@@ -106,11 +124,27 @@ describe("permissionPrompt", () => {
     expect(granted).not.toHaveBeenCalled();
   });
 
-  it("a dialog closed without its button ends the prompt", async () => {
-    const { ui, log } = fakeUi();
-    const service = fakeService([0]);
-    await permissionPrompt(1, PURPOSE, vi.fn(), service, ui);
-    expect(log).toEqual([`dialog ${PURPOSE}`]);
+  it("the first dialog dismissed without its button ends the prompt", async () => {
+    const { ui, log, dismiss } = fakeUi();
+    const service = fakeService([0, 1]);
+    const granted = vi.fn();
+    await permissionPrompt(1, PURPOSE, granted, service, ui);
+    await dismiss();
+    expect(log).toEqual([`dialog ${PURPOSE}`, "dismiss dialog"]);
     expect(service.requestPermissions).not.toHaveBeenCalled();
+    expect(granted).not.toHaveBeenCalled();
+  });
+
+  it("the settings dialog dismissed without its buttons leaves the banner and opens nothing", async () => {
+    const { ui, log, tap, dismiss } = fakeUi();
+    const service = fakeService([0, 0], log);
+    const granted = vi.fn();
+    await permissionPrompt(1, PURPOSE, granted, service, ui);
+    await tap("去授权");
+    await dismiss();
+    expect(log.slice(-2)).toEqual([`dialog ${SETTINGS_MESSAGE}`, "dismiss dialog"]);
+    expect(log).not.toContain("close banner");
+    expect(service.openAppSettings).not.toHaveBeenCalled();
+    expect(granted).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { ARC_PALETTE, arcPieces, dialState, levelRow, noiseReading, valueText } from "./noiseReading";
+import {
+  ARC_PALETTE,
+  arcColourCount,
+  arcPieces,
+  dialState,
+  levelRow,
+  noiseReading,
+  valueText,
+} from "./noiseReading";
 
 describe("noise reading", () => {
   it("takes the mean of the sorted extremes' magnitudes", () => {
@@ -90,11 +98,41 @@ describe("arc pieces", () => {
     expect(last >>> 24).toBe(0xff);
   });
 
-  it("interpolates halfway between two colours", () => {
-    // two colours over 0.02 rad: piece 1 sits at t = 0.5
-    const pieces = arcPieces((0.02 * 180) / Math.PI, 3);
-    expect(pieces).toHaveLength(2);
-    // three colours: p = 0.5 × 2 = 1 → exactly the second colour
-    expect(pieces[1]!.colour).toBe(ARC_PALETTE[1]);
+  it("interpolates each channel between neighbouring colours", () => {
+    // three colours over a little more than 0.04 rad: pieces at t ≈ 0, ¼, ½, ¾, 1, so p ≈ 0, ½, 1, 1½, 2
+    const pieces = arcPieces(((0.04 + 1e-9) * 180) / Math.PI, 3);
+    expect(pieces).toHaveLength(5);
+    const channels = (c: number) => [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+    const expected = [
+      [255, 0x52, 0xc8, 0xe8], // the first colour
+      [255, (0x52 + 0xc0) / 2, (0xc8 + 0xcc) / 2, (0xe8 + 0x9d) / 2], // halfway to the second
+      [255, 0xc0, 0xcc, 0x9d], // the second
+      [255, (0xc0 + 0x97) / 2, (0xcc + 0xb1) / 2, (0x9d + 0x6a) / 2], // halfway to the third
+      [255, 0x97, 0xb1, 0x6a], // all but at the third
+    ];
+    pieces.forEach((piece, k) => {
+      channels(piece.colour).forEach((value, i) => {
+        expect(Math.abs(value - expected[k]![i]!), `piece ${k}, channel ${i}`).toBeLessThanOrEqual(1);
+      });
+    });
+  });
+});
+
+describe("arc colour count", () => {
+  it.each([
+    [0, 3],
+    [29.9, 3],
+    [30, 4],
+    [54.9, 4],
+    [55, 5],
+    [79.9, 5],
+    [80, 7],
+    [104.9, 7],
+    [105, 7],
+    [129.9, 7],
+    [130, 8],
+    [160, 8],
+  ])("a sweep of %s° runs through %s colours", (sweep, count) => {
+    expect(arcColourCount(sweep)).toBe(count);
   });
 });

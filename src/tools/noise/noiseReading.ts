@@ -50,7 +50,8 @@ export const ARC_PALETTE = [
   0xff52c8e8, 0xffc0cc9d, 0xff97b16a, 0xff99944c, 0xffe3a142, 0xffe08130, 0xffe9593d, 0xfff44336,
 ] as const;
 
-function colourCountFor(sweep: number): number {
+/** How many palette colours an arc of `sweep` degrees (after folding) runs through. */
+export function arcColourCount(sweep: number): number {
   if (sweep < 30) return 3;
   if (sweep < 55) return 4;
   if (sweep < 80) return 5;
@@ -72,7 +73,7 @@ export function dialState(v: number): DialState {
     shown = 0;
   }
   const sweepDeg = foldSweep((shown / 160) * 360);
-  return { shown, needleDeg, sweepDeg, colourCount: colourCountFor(sweepDeg) };
+  return { shown, needleDeg, sweepDeg, colourCount: arcColourCount(sweepDeg) };
 }
 
 export function valueText(shown: number): string {

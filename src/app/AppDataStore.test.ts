@@ -40,11 +40,12 @@ describe("startMotionFeeds", () => {
 
     sensors.send("acc", [0, 0, 9.81]);
     expect(store.acceleration.value).toEqual([0, 0, 9.81]);
-    expect(store.orientation.value).toBeNull();
+    // gravity alone gives the tilt; the heading waits for a field
+    expect(store.orientation.value?.map((v) => (v === null ? v : Math.round(v) + 0))).toEqual([0, 0, null]);
 
     sensors.send("mag", [0, 22, -40]);
     expect(store.magneticField.value).toEqual([0, 22, -40]);
-    expect(store.orientation.value?.map((v) => Math.round(v) + 0)).toEqual([0, 0, 0]);
+    expect(store.orientation.value?.map((v) => Math.round(v!) + 0)).toEqual([0, 0, 0]);
 
     sensors.send("acc", [-6.94, 0, 6.94]);
     expect(Math.round(store.orientation.value![1])).toBe(45);

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { computeOrientation } from "../tools/orientation";
-import { fieldFromAbsoluteOrientation, setMotionSensorService, type Xyz } from "./motionSensors";
+import {
+  fieldFromAbsoluteOrientation,
+  gravityFromTilt,
+  setMotionSensorService,
+  type Xyz,
+} from "./motionSensors";
 
 class FakeSensor extends EventTarget {
   static instances: FakeSensor[] = [];
@@ -102,17 +107,83 @@ describe("accelerometer feed", () => {
   });
 });
 
+describe("samples that say nothing", () => {
+  const motion = (t: number, g: { x: number | null; y: number | null; z: number | null } | null) =>
+    Object.defineProperties(new Event("devicemotion"), {
+      accelerationIncludingGravity: { value: g },
+      timeStamp: { value: t },
+    });
+  const orientation = (
+    type: string,
+    t: number,
+    alpha: number | null,
+    beta: number | null,
+    gamma: number | null,
+  ) =>
+    Object.defineProperties(new Event(type), {
+      alpha: { value: alpha },
+      beta: { value: beta },
+      gamma: { value: gamma },
+      timeStamp: { value: t },
+    });
+
+  it("are dropped by the sensor, the motion events and the absolute orientation alike", async () => {
+    vi.stubGlobal("Accelerometer", FakeSensor);
+    const win = new EventTarget();
+    vi.stubGlobal("window", win);
+    const { accelerometerFeed, magnetometerFeed } = await freshModule();
+    const acc: Xyz[] = [];
+    const stopAcc = accelerometerFeed(200_000).listen((v) => acc.push(v));
+    const sensor = FakeSensor.instances[0];
+    sensor.read(Number.NaN, 0, 9.8);
+    sensor.read(0, Number.POSITIVE_INFINITY, 9.8);
+    sensor.read(0, 0, 9.8);
+    expect(acc).toEqual([[0, 0, 9.8]]);
+    sensor.dispatchEvent(new Event("error"));
+    win.dispatchEvent(motion(0, null));
+    win.dispatchEvent(motion(300, { x: null, y: 0, z: 9.8 }));
+    win.dispatchEvent(motion(600, { x: 0, y: Number.NaN, z: 9.8 }));
+    win.dispatchEvent(motion(900, { x: 1, y: 2, z: 9 }));
+    expect(acc).toEqual([
+      [0, 0, 9.8],
+      [1, 2, 9],
+    ]);
+    stopAcc();
+
+    const mag: Xyz[] = [];
+    const stopMag = magnetometerFeed(200_000).listen((v) => mag.push(v));
+    win.dispatchEvent(orientation("deviceorientationabsolute", 0, null, null, null));
+    win.dispatchEvent(orientation("deviceorientationabsolute", 300, 10, Number.NaN, 0));
+    expect(mag).toEqual([]);
+    win.dispatchEvent(orientation("deviceorientationabsolute", 600, 0, 0, 0));
+    expect(mag).toHaveLength(1);
+    stopMag();
+  });
+
+  it("without gravity in the motion events the tilt of deviceorientation stands in", async () => {
+    const win = new EventTarget();
+    vi.stubGlobal("window", win);
+    const { accelerometerFeed } = await freshModule();
+    const acc: Xyz[] = [];
+    const stop = accelerometerFeed(200_000).listen((v) => acc.push(v));
+    win.dispatchEvent(motion(0, null));
+    win.dispatchEvent(orientation("deviceorientation", 10, null, 30, -20));
+    win.dispatchEvent(orientation("deviceorientation", 300, null, null, 5));
+    expect(acc).toHaveLength(1);
+    const o = computeOrientation(acc[0], null);
+    expect(o![0]).toBeCloseTo(-30, 6);
+    expect(o![1]).toBeCloseTo(-20, 6);
+    expect(o![2]).toBeNull();
+    // once the motion events carry gravity, they alone are the feed
+    win.dispatchEvent(motion(600, { x: 0, y: 0, z: 9.8 }));
+    win.dispatchEvent(orientation("deviceorientation", 900, null, 45, 45));
+    expect(acc.slice(1)).toEqual([[0, 0, 9.8]]);
+    stop();
+  });
+});
+
 describe("fieldFromAbsoluteOrientation", () => {
-  // gravity in device axes for the same angles: the third row of Rz·Rx·Ry, times g
-  function gravity(beta: number, gamma: number): Xyz {
-    const r = Math.PI / 180;
-    const g = 9.81;
-    return [
-      -Math.cos(beta * r) * Math.sin(gamma * r) * g,
-      Math.sin(beta * r) * g,
-      Math.cos(beta * r) * Math.cos(gamma * r) * g,
-    ];
-  }
+  const gravity = gravityFromTilt;
 
   it.each([
     [0, 0, 0],
@@ -125,7 +196,7 @@ describe("fieldFromAbsoluteOrientation", () => {
     const [pitch, roll, azimuth] = o!;
     expect(pitch).toBeCloseTo(-beta, 6);
     expect(roll).toBeCloseTo(gamma, 6);
-    const wrapped = ((((-alpha - azimuth) % 360) + 540) % 360) - 180;
+    const wrapped = ((((-alpha - azimuth!) % 360) + 540) % 360) - 180;
     expect(wrapped).toBeCloseTo(0, 6);
   });
 });

@@ -3,9 +3,11 @@
 // Each feed is one shared broadcast stream for the whole app: the first listener starts the
 // underlying source, the last one to leave stops it, and asking for the feed again only passes the
 // sampling period on. Where the Generic Sensor classes exist they are used; otherwise (or when they
-// refuse to start) the DOM events stand in: `devicemotion` gravity for the accelerometer, and for
-// the magnetometer a field derived from `deviceorientationabsolute`, i.e. a fixed earth field turned
-// into the device's axes, which is all the orientation computation needs from it.
+// refuse to start) the DOM events stand in: `devicemotion` gravity for the accelerometer (or, on
+// browsers whose motion events carry no gravity, the gravity that `deviceorientation` beta/gamma
+// imply), and for the magnetometer a field derived from `deviceorientationabsolute`, i.e. a fixed
+// earth field turned into the device's axes, which is all the orientation computation needs.
+// Samples with a missing or non-finite value are dropped here: they say nothing about the phone.
 
 export type Xyz = [number, number, number];
 export type XyzListener = (xyz: Xyz) => void;
@@ -117,9 +119,8 @@ function sensorWithFallback(name: "Accelerometer" | "Magnetometer", fallback: So
         const s = new cls({ frequency: 1_000_000 / periodUs });
         s.addEventListener("reading", () => {
           if (sensor !== s) return;
-          const { x, y, z } = s;
-          if (x == null || y == null || z == null) return;
-          emit([x, y, z]);
+          const xyz = finiteXyz(s.x, s.y, s.z);
+          if (xyz) emit(xyz);
         });
         s.addEventListener("error", () => {
           if (sensor === s) useFallback();
@@ -134,21 +135,67 @@ function sensorWithFallback(name: "Accelerometer" | "Magnetometer", fallback: So
   };
 }
 
+function finiteXyz(x: unknown, y: unknown, z: unknown): Xyz | null {
+  return typeof x === "number" &&
+    typeof y === "number" &&
+    typeof z === "number" &&
+    Number.isFinite(x) &&
+    Number.isFinite(y) &&
+    Number.isFinite(z)
+    ? [x, y, z]
+    : null;
+}
+
+const STANDARD_GRAVITY = 9.81;
+
+/**
+ * What an accelerometer at rest reads for the tilt angles of a `deviceorientation` event: the
+ * world's up vector (gravity's reaction) in device axes, i.e. g times the third row of Rz·Rx·Ry.
+ * The heading (alpha) does not enter.
+ */
+export function gravityFromTilt(betaDeg: number, gammaDeg: number): Xyz {
+  const r = Math.PI / 180;
+  const cb = Math.cos(betaDeg * r);
+  return [
+    -cb * Math.sin(gammaDeg * r) * STANDARD_GRAVITY,
+    Math.sin(betaDeg * r) * STANDARD_GRAVITY,
+    cb * Math.cos(gammaDeg * r) * STANDARD_GRAVITY,
+  ];
+}
+
+/**
+ * `devicemotion` gravity; until a motion event brings one, the tilt of `deviceorientation` stands
+ * in (browsers that give orientation angles but no accelerometer values).
+ */
 const deviceMotionSource: Source = (() => {
-  let handler: ((e: DeviceMotionEvent) => void) | null = null;
+  let onMotion: ((e: DeviceMotionEvent) => void) | null = null;
+  let onOrientation: ((e: DeviceOrientationEvent) => void) | null = null;
   return {
     start(emit, periodUs) {
       const pass = throttled(emit, periodUs);
-      handler = (e) => {
+      let motionGravity = false;
+      onMotion = (e) => {
         const g = e.accelerationIncludingGravity;
-        if (!g || g.x == null || g.y == null || g.z == null) return;
-        pass([g.x, g.y, g.z], e.timeStamp);
+        const xyz = g ? finiteXyz(g.x, g.y, g.z) : null;
+        if (!xyz) return;
+        motionGravity = true;
+        pass(xyz, e.timeStamp);
       };
-      window.addEventListener("devicemotion", handler);
+      onOrientation = (e) => {
+        if (motionGravity) return;
+        const { beta, gamma } = e;
+        if (typeof beta !== "number" || typeof gamma !== "number") return;
+        if (!Number.isFinite(beta) || !Number.isFinite(gamma)) return;
+        pass(gravityFromTilt(beta, gamma), e.timeStamp);
+      };
+      window.addEventListener("devicemotion", onMotion);
+      window.addEventListener("deviceorientation", onOrientation);
     },
     stop() {
-      if (handler) window.removeEventListener("devicemotion", handler);
-      handler = null;
+      if (onMotion) window.removeEventListener("devicemotion", onMotion);
+      if (onOrientation) window.removeEventListener("deviceorientation", onOrientation);
+      onMotion = null;
+      onOrientation = null;
     },
   };
 })();
@@ -182,8 +229,9 @@ const absoluteOrientationSource: Source = (() => {
     start(emit, periodUs) {
       const pass = throttled(emit, periodUs);
       handler = (e) => {
-        if (e.alpha == null || e.beta == null || e.gamma == null) return;
-        pass(fieldFromAbsoluteOrientation(e.alpha, e.beta, e.gamma), e.timeStamp);
+        const angles = finiteXyz(e.alpha, e.beta, e.gamma);
+        if (!angles) return;
+        pass(fieldFromAbsoluteOrientation(...angles), e.timeStamp);
       };
       window.addEventListener("deviceorientationabsolute", handler as EventListener);
     },

@@ -13,7 +13,9 @@ const NORTH_DOWN_PITCHED: Vec3 = [0, 22 * H - 40 * H, -22 * H - 40 * H];
 function close(actual: Orientation | null, expected: Orientation) {
   expect(actual).not.toBeNull();
   actual!.forEach((v, i) => {
-    expect(v).toBeCloseTo(expected[i], 6);
+    const want = expected[i];
+    if (want === null) expect(v).toBeNull();
+    else expect(v).toBeCloseTo(want, 6);
   });
 }
 
@@ -34,10 +36,47 @@ describe("computeOrientation", () => {
     close(computeOrientation([0, 0, 3 * G], [0, 2, -4]), [0, 0, 0]);
   });
 
-  it("is none until both samples exist", () => {
+  it("is none until there is a gravity sample", () => {
     expect(computeOrientation(null, NORTH_DOWN)).toBeNull();
-    expect(computeOrientation([0, 0, G], null)).toBeNull();
     expect(computeOrientation(null, null, [1, 2, 3])).toBeNull();
+  });
+
+  describe("without a magnetic field: tilt from gravity, no heading", () => {
+    const s30 = G * Math.sin(Math.PI / 6);
+    const c30 = G * Math.cos(Math.PI / 6);
+    it.each<[string, Vec3, Orientation]>([
+      ["flat", [0, 0, G], [0, 0, null]],
+      ["right edge lowered 45°", [-s45, 0, s45], [0, 45, null]],
+      ["left edge lowered 30° (roll −30°)", [s30, 0, c30], [0, -30, null]],
+      ["top edge lowered 30° (pitch 30°)", [0, -s30, c30], [30, 0, null]],
+      ["standing upright", [0, G, 0], [-90, 0, null]],
+      ["a weak but valid gravity", [0, 0, 1], [0, 0, null]],
+    ])("%s", (_name, a, [pitch, roll]) => {
+      const o = computeOrientation(a, null, null);
+      expect(o).not.toBeNull();
+      expect(o![0]).toBeCloseTo(pitch, 6);
+      expect(o![1]).toBeCloseTo(roll, 6);
+      expect(o![2]).toBeNull();
+    });
+
+    it("gives the same pitch and roll as the full matrix", () => {
+      const a: Vec3 = [-3.1, 4.2, 8.0];
+      const full = computeOrientation(a, [5, 20, -38]);
+      const tilt = computeOrientation(a, null);
+      expect(tilt![0]).toBeCloseTo(full![0], 9);
+      expect(tilt![1]).toBeCloseTo(full![1], 9);
+    });
+
+    it.each<[string, Vec3]>([
+      ["free fall", [0, 0, 0.5]],
+      ["NaN", [Number.NaN, 0, G]],
+      ["Infinity", [0, Number.POSITIVE_INFINITY, G]],
+      ["overflowing magnitude", [1e200, 1e200, 1e200]],
+    ])("%s keeps the previous orientation", (_name, a) => {
+      const previous: Orientation = [12, -7, null];
+      expect(computeOrientation(a, null, previous)).toEqual(previous);
+      expect(computeOrientation(a, null, null)).toBeNull();
+    });
   });
 
   describe("when the rotation matrix cannot be built", () => {

@@ -8,10 +8,13 @@
 // - magnetic field (nearly) parallel to gravity: only the heading is undefined. The matrix's last
 //   row is the normalised gravity vector in either case, so pitch and roll are still exact; the
 //   azimuth keeps its previous value (0 when there is none).
+//
+// Without any magnetic field (no magnetometer, no absolute orientation: Firefox, iOS) the tilt
+// still comes from gravity alone, the same last row of the matrix; only the heading is missing.
 
 export type Vec3 = readonly [number, number, number];
-/** Pitch, roll, azimuth in degrees, in this order. */
-export type Orientation = [number, number, number];
+/** Pitch, roll, azimuth in degrees, in this order; the azimuth is null where no field was seen. */
+export type Orientation = [number, number, number | null];
 
 /** 0.01 × 9.81²: below this squared magnitude the phone is treated as being in free fall. */
 const MIN_GRAVITY_SQUARED = 0.962361;
@@ -69,18 +72,34 @@ export function computeOrientation(
   magneticField: Vec3 | null,
   previous: Orientation | null = null,
 ): Orientation | null {
-  if (!acceleration || !magneticField) return null;
+  if (!acceleration) return null;
   // A broken sample (NaN, Infinity) tells nothing; it must not turn the readouts into "NaN°".
-  if (!acceleration.every(Number.isFinite) || !magneticField.every(Number.isFinite)) return previous;
+  if (!acceleration.every(Number.isFinite)) return previous;
+  if (!magneticField) return tiltFromGravity(acceleration, previous, null);
+  if (!magneticField.every(Number.isFinite)) return previous;
   const r = [0, 0, 0, 0, 0, 0, 0, 0, 0];
   if (getRotationMatrix(r, acceleration, magneticField)) {
     const [azimuth, pitch, roll] = getOrientation(r);
     return [pitch * DEGREES, roll * DEGREES, azimuth * DEGREES];
   }
+  return tiltFromGravity(acceleration, previous, previous?.[2] ?? 0);
+}
+
+/**
+ * Pitch and roll from the gravity vector alone, exactly as the matrix's last row would give them;
+ * `azimuth` is passed through. Too weak a gravity (free fall) keeps the previous orientation.
+ */
+export function tiltFromGravity(
+  acceleration: Vec3,
+  previous: Orientation | null,
+  azimuth: number | null,
+): Orientation | null {
   const [ax, ay, az] = acceleration;
-  const g = Math.sqrt(ax * ax + ay * ay + az * az);
-  if (g * g < MIN_GRAVITY_SQUARED) return previous;
+  const g2 = ax * ax + ay * ay + az * az;
+  if (!Number.isFinite(g2)) return previous;
+  if (g2 < MIN_GRAVITY_SQUARED) return previous;
+  const g = Math.sqrt(g2);
   const pitch = Math.asin(Math.max(-1, Math.min(1, -ay / g)));
   const roll = Math.atan2(-ax / g, az / g);
-  return [pitch * DEGREES, roll * DEGREES, previous ? previous[2] : 0];
+  return [pitch * DEGREES, roll * DEGREES, azimuth];
 }

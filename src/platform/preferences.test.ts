@@ -44,6 +44,24 @@ describe("PreferenceStore", () => {
     expect(full.entries()).toEqual({});
   });
 
+  it("keeps finite reals, refuses others, and forgets a removed key", () => {
+    const backend = memoryPreferenceBackend();
+    const prefs = createPreferenceStore(backend);
+    prefs.setNumber("RULER_PX_PER_MM", 6.25);
+    expect(
+      createPreferenceStore(memoryPreferenceBackend(backend.entries())).getNumber("RULER_PX_PER_MM"),
+    ).toBe(6.25);
+    expect(() => prefs.setNumber("RULER_PX_PER_MM", Number.NaN)).toThrow(TypeError);
+    expect(() => prefs.setNumber("RULER_PX_PER_MM", Number.POSITIVE_INFINITY)).toThrow(TypeError);
+    expect(prefs.getNumber("RULER_PX_PER_MM")).toBe(6.25);
+    prefs.remove("RULER_PX_PER_MM");
+    expect(prefs.getNumber("RULER_PX_PER_MM")).toBeNull();
+    expect(backend.entries()).toEqual({});
+    expect(() => createPreferenceStore(memoryPreferenceBackend({ k: '"6"' })).getNumber("k")).toThrow(
+      PreferenceTypeError,
+    );
+  });
+
   it.each([
     ["getInt", '"5"'],
     ["getBool", "1"],

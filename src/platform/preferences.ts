@@ -14,9 +14,12 @@ export interface PreferenceStore {
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getBool(key: string): boolean | null;
+  /** A finite real number (integers included). */
+  getNumber(key: string): number | null;
   setString(key: string, value: string): void;
   setInt(key: string, value: number): void;
   setBool(key: string, value: boolean): void;
+  setNumber(key: string, value: number): void;
   /** Forgets the key: every getter answers null again. */
   remove(key: string): void;
 }
@@ -77,6 +80,8 @@ export function createPreferenceStore(backend: PreferenceBackend): PreferenceSto
     getInt: (key) =>
       read(key, "an integer", (v): v is number => typeof v === "number" && Number.isInteger(v)),
     getBool: (key) => read(key, "a boolean", (v): v is boolean => typeof v === "boolean"),
+    getNumber: (key) =>
+      read(key, "a number", (v): v is number => typeof v === "number" && Number.isFinite(v)),
     setString(key, value) {
       if (typeof value !== "string") throw new TypeError(`Preference "${key}" needs a text`);
       write(key, value);
@@ -88,6 +93,11 @@ export function createPreferenceStore(backend: PreferenceBackend): PreferenceSto
     },
     setBool(key, value) {
       if (typeof value !== "boolean") throw new TypeError(`Preference "${key}" needs a boolean`);
+      write(key, value);
+    },
+    setNumber(key, value) {
+      if (!Number.isFinite(value))
+        throw new TypeError(`Preference "${key}" needs a finite number, got ${value}`);
       write(key, value);
     },
     remove(key) {

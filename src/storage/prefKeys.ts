@@ -26,6 +26,10 @@ export const PrefKeys = {
   openscreenad: "openscreenad",
   /** boolean: false once the user has withdrawn consent. */
   allowPermissons: "allowPermissons",
+  /** boolean: the browser granted motion and orientation events once; absent = not asked yet. */
+  MOTION_ACCESS_GRANTED: "MOTION_ACCESS_GRANTED",
+  /** real: the ruler's CSS pixels per millimetre from a bank-card calibration; absent = 5. */
+  RULER_PX_PER_MM: "RULER_PX_PER_MM",
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -59,7 +59,8 @@ describe("torch service", () => {
     ["camera without torch", { torch: false }, "enable_torch_not_available"],
     ["no camera", { error: "NotFoundError" }, "enable_torch_not_available"],
     ["camera busy", { error: "NotReadableError" }, "enable_torch_error_existent_user"],
-    ["camera refused", { error: "NotAllowedError" }, "enable_torch_error"],
+    ["camera refused", { error: "NotAllowedError" }, "enable_torch_error_permission"],
+    ["camera blocked by the page's settings", { error: "SecurityError" }, "enable_torch_error_permission"],
     ["torch refuses", { torch: true, applyFails: true }, "enable_torch_error"],
   ])("%s → %s", async (_name, opts, code) => {
     const cam = fakeCamera(opts);

@@ -5,6 +5,7 @@ export type TorchErrorCode =
   | "enable_torch_error_existent_user"
   | "enable_torch_not_available"
   | "enable_torch_error"
+  | "enable_torch_error_permission"
   | "disable_torch_error_existent_user"
   | "disable_torch_not_available"
   | "disable_torch_error";
@@ -53,6 +54,10 @@ class WebTorchService implements TorchService {
         }
         if (name === "NotReadableError" || name === "AbortError") {
           throw new TorchError("enable_torch_error_existent_user");
+        }
+        // the light needs the camera: a refused camera is a refused torch
+        if (name === "NotAllowedError" || name === "SecurityError") {
+          throw new TorchError("enable_torch_error_permission", String(e));
         }
         throw new TorchError("enable_torch_error", String(e));
       }

@@ -7,7 +7,8 @@ import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
 import { argb, hu, u } from "../../ui/units";
 import { cameraStore } from "../CameraStore";
-import { startBattery, toggleTorch } from "./flashlightActions";
+import { cameraPermissionPrompt } from "../PermissionPrompt";
+import { startBattery, TORCH_CAMERA_PERMISSION_TEXT, toggleTorch } from "./flashlightActions";
 import { remainingLightingText } from "./lightingTime";
 
 function RemainingTime() {
@@ -30,6 +31,11 @@ function RemainingTime() {
       {remainingLightingText(state, level)}
     </div>
   );
+}
+
+/** A refused camera: the permission prompt, and once granted one more try (without a second prompt). */
+function askCameraForTorch(): void {
+  void cameraPermissionPrompt(() => void toggleTorch(showToast), TORCH_CAMERA_PERMISSION_TEXT);
 }
 
 export function FlashlightPage() {
@@ -55,7 +61,7 @@ export function FlashlightPage() {
         aria-label={on ? "关闭手电筒" : "打开手电筒"}
         aria-pressed={on}
         data-on={on ? "1" : "0"}
-        onClick={() => void toggleTorch(showToast)}
+        onClick={() => void toggleTorch(showToast, cameraStore, undefined, askCameraForTorch)}
         style={{ position: "relative", width: "100%", flex: "0 1 auto", minHeight: 0, display: "block" }}
       >
         <img

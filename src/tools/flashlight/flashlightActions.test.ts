@@ -116,6 +116,30 @@ describe("toggleTorch", () => {
     expect(store.torchOn.value).toBe(startOn);
   });
 
+  it("a refused camera says the permission is needed, or hands over to the camera prompt", async () => {
+    const store = new CameraStore();
+    const toast = vi.fn();
+    const askCamera = vi.fn();
+    const refused = () => fakeTorch({ on: "enable_torch_error_permission" });
+    const alone = toggleTorch(toast, store, refused());
+    await vi.advanceTimersByTimeAsync(200);
+    await alone;
+    expect(toast).toHaveBeenCalledWith("需要相机权限才能打开手电筒");
+    toast.mockClear();
+    const prompted = toggleTorch(toast, store, refused(), askCamera);
+    await vi.advanceTimersByTimeAsync(200);
+    await prompted;
+    expect(askCamera).toHaveBeenCalledOnce();
+    expect(toast).not.toHaveBeenCalled();
+    // any other failure keeps its own toast even where a prompt is given
+    const other = toggleTorch(toast, store, fakeTorch({ on: "enable_torch_not_available" }), askCamera);
+    await vi.advanceTimersByTimeAsync(200);
+    await other;
+    expect(toast).toHaveBeenCalledWith("未检测到手电筒，开启失败，请稍后重试");
+    expect(askCamera).toHaveBeenCalledOnce();
+    expect(store.torchOn.value).toBe(false);
+  });
+
   it("two quick taps each decide from the flag they find after their wait", async () => {
     const store = new CameraStore();
     // a torch that takes 100 ms to light: the second tap looks before the first one is done

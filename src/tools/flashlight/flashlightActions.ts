@@ -50,7 +50,14 @@ const TOASTS = {
   },
 } as const;
 
+export const TORCH_CAMERA_PERMISSION_TEXT = "需要相机权限才能打开手电筒";
+
+function isPermissionRefusal(error: unknown): boolean {
+  return error instanceof TorchError && error.code === "enable_torch_error_permission";
+}
+
 export function torchErrorToast(switchingOn: boolean, error: unknown): string {
+  if (isPermissionRefusal(error)) return TORCH_CAMERA_PERMISSION_TEXT;
   const texts = switchingOn ? TOASTS.on : TOASTS.off;
   const code = error instanceof TorchError ? error.code : "";
   if (code.endsWith("_existent_user")) return texts.existent_user;
@@ -62,12 +69,14 @@ export const TORCH_TAP_DELAY_MS = 200;
 
 /**
  * One tap on the torch picture: wait 200 ms, then switch from whatever the flag says at that
- * moment (quick taps are not serialised). A failure shows its toast and keeps the flag.
+ * moment (quick taps are not serialised). A failure shows its toast and keeps the flag; a refused
+ * camera instead hands over to `askCamera` (the camera permission prompt) where one is given.
  */
 export async function toggleTorch(
   showToast: (text: string) => void,
   store: CameraStore = cameraStore,
   service: TorchService = torch(),
+  askCamera?: () => void,
 ): Promise<void> {
   await delay(TORCH_TAP_DELAY_MS);
   const on = store.torchOn.peek();
@@ -77,6 +86,7 @@ export async function toggleTorch(
     store.torchOn.value = !on;
   } catch (e) {
     debugLog(on ? "disable_torch" : "enable_torch", "=====>", String(e));
-    showToast(torchErrorToast(!on, e));
+    if (askCamera && isPermissionRefusal(e)) askCamera();
+    else showToast(torchErrorToast(!on, e));
   }
 }

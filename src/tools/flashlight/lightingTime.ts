@@ -17,6 +17,8 @@ export const MINUTES_PER_PERCENT = 12;
 
 export function remainingLightingText(state: BatteryState | null, level: number | null): string {
   if (state === "charging") return "充电中";
-  const total = Math.max(0, Math.trunc(level ?? 0)) * MINUTES_PER_PERCENT;
+  // without a battery level (no battery service on this browser) any figure would be made up
+  if (level === null || !Number.isFinite(level)) return "剩余照明时间：--";
+  const total = Math.max(0, Math.trunc(level)) * MINUTES_PER_PERCENT;
   return `剩余照明时间：${Math.floor(total / 60)}小时${total % 60}分钟`;
 }

@@ -64,5 +64,6 @@ describe("permission service", () => {
     const p = await fresh();
     expect(await p.checkPermissionStatus(3)).toBe(2);
     expect(await p.openAppSettings()).toBe(false);
+    expect(p.canOpenAppSettings?.()).toBe(false);
   });
 });

@@ -22,6 +22,8 @@ export interface PermissionService {
   checkPermissionStatus(code: number): Promise<number>;
   requestPermissions(codes: number[]): Promise<Record<number, number>>;
   openAppSettings(): Promise<boolean>;
+  /** False where nothing can take the user to the permission settings (a web page); missing = true. */
+  canOpenAppSettings?(): boolean;
 }
 
 const NAMES: Record<number, "camera" | "microphone"> = { 1: "camera", 7: "microphone" };
@@ -74,6 +76,10 @@ class WebPermissionService implements PermissionService {
 
   async openAppSettings(): Promise<boolean> {
     // a web page cannot open the browser's site settings
+    return false;
+  }
+
+  canOpenAppSettings(): boolean {
     return false;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppDialogOptions } from "../app/AppDialog";
 import type { PopupHandle } from "../app/navigator";
 import type { PermissionService } from "../platform/permissions";
-import { type PromptUi, permissionPrompt, SETTINGS_MESSAGE } from "./PermissionPrompt";
+import { type PromptUi, permissionPrompt, SETTINGS_MESSAGE, WEB_SETTINGS_MESSAGE } from "./PermissionPrompt";
 
 const PURPOSE = "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用";
 
@@ -109,6 +109,21 @@ describe("permissionPrompt", () => {
     await tap("确定");
     expect(log.slice(-2)).toEqual(["close banner", "settings"]);
     expect(service.openAppSettings).toHaveBeenCalledOnce();
+    expect(granted).not.toHaveBeenCalled();
+  });
+
+  it("refused where no settings page can be opened: says where, and 确定 only closes", async () => {
+    const { ui, log, dialogs, tap } = fakeUi();
+    const service = { ...fakeService([0, 0], log), canOpenAppSettings: () => false };
+    const granted = vi.fn();
+    await permissionPrompt(1, PURPOSE, granted, service, ui);
+    await tap("去授权");
+    expect(dialogs[1]).toMatchObject({ message: WEB_SETTINGS_MESSAGE, rightText: "确定" });
+    expect(dialogs[1].leftText).toBeUndefined();
+    expect(WEB_SETTINGS_MESSAGE).toContain("浏览器的网站设置");
+    await tap("确定");
+    expect(log.at(-1)).toBe("close banner");
+    expect(service.openAppSettings).not.toHaveBeenCalled();
     expect(granted).not.toHaveBeenCalled();
   });
 

@@ -9,6 +9,9 @@ import { argb, u } from "../ui/units";
 export const DEFAULT_CAMERA_PURPOSE = "该功能需要使用您相机进行场景预览，需要授予相机权限后方能使用。";
 export const MICROPHONE_PURPOSE = "该功能需要使用您麦克风录制周围噪音，需要授予麦克风权限后方能使用。";
 export const SETTINGS_MESSAGE = "您已禁止了相应的权限，是否前往手机设置中进行授权？";
+/** Where no settings page can be opened for the user: say where the permission is changed. */
+export const WEB_SETTINGS_MESSAGE =
+  "您已禁止了相应的权限。请在浏览器的网站设置中允许（可点按地址栏旁的锁形图标），然后重试。";
 
 export interface PromptUi {
   showDialog: typeof showAppDialog;
@@ -59,6 +62,15 @@ async function requestWithBanner(
   if ((await service.checkPermissionStatus(code)) === PermissionStatus.granted) {
     await banner.close();
     onGranted();
+    return;
+  }
+  if (service.canOpenAppSettings?.() === false) {
+    // nothing to open from here: the dialog says where to go, and "确定" only closes our layers
+    ui.showDialog({
+      message: WEB_SETTINGS_MESSAGE,
+      rightText: "确定",
+      rightAction: () => void banner.close(),
+    });
     return;
   }
   ui.showDialog({

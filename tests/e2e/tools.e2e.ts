@@ -59,7 +59,7 @@ test.describe("camera permission prompt", () => {
     });
   }
 
-  test("refused: the settings dialog over the banner, 确定 removes both and nothing opens", async ({
+  test("refused: the dialog over the banner says where to allow it, 确定 removes both and nothing opens", async ({
     page,
   }) => {
     await openMainPage(page);
@@ -72,10 +72,11 @@ test.describe("camera permission prompt", () => {
     await ask.getByRole("button", { name: "去授权" }).click();
     const banner = page.locator(".permission-banner");
     await expect(banner).toContainText("获取权限说明:");
-    const settings = page
-      .getByRole("dialog")
-      .filter({ hasText: "您已禁止了相应的权限，是否前往手机设置中进行授权？" });
+    // a web page cannot open the phone's settings: the dialog says where the permission is changed
+    const settings = page.getByRole("dialog").filter({ hasText: "请在浏览器的网站设置中允许" });
     await expect(settings).toBeVisible();
+    await expect(settings).toContainText("地址栏旁的锁形图标");
+    await expect(settings.getByRole("button")).toHaveText(["确定"]);
     await expect(banner).toBeVisible();
     await settings.getByRole("button", { name: "确定" }).click();
     await expect(settings).toHaveCount(0);

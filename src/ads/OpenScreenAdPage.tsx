@@ -3,6 +3,7 @@
 // (or, with needPop, closes itself).
 import { useEffect, useReducer, useRef } from "preact/hooks";
 import { appNavigator } from "../app/navigator";
+import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
 import { lockPortrait, viewportSize } from "../platform/display";
 import { clearFocus } from "../platform/focus";
@@ -15,8 +16,6 @@ import { watchLifecycleForAds } from "./adLifecycle";
 import { adServices } from "./adServices";
 import { runOpenScreenFlow } from "./openScreenFlow";
 import { SplashAdView } from "./SplashAdView";
-
-export const MAIN_PAGE_ROUTE = "/ui/page/MainPage";
 
 async function consented(): Promise<boolean> {
   try {
@@ -43,7 +42,7 @@ export function OpenScreenAdPage(props: { needPop?: boolean | null; adModel?: Ad
   const leave = () => {
     if (!shown.current) return;
     if (needPop) void appNavigator.pop();
-    else void appNavigator.replace(MAIN_PAGE_ROUTE);
+    else void appNavigator.replace(Route.main);
   };
 
   useEffect(() => {

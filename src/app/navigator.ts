@@ -5,6 +5,7 @@ import type { ComponentChildren, ComponentType } from "preact";
 import { createContext } from "preact";
 import { useContext, useEffect } from "preact/hooks";
 import { delay } from "../platform/timers";
+import type { RouteName } from "./routes";
 
 export type RouteKind = "instant" | "animated";
 export type RouteArgs = Record<string, unknown> | undefined;
@@ -69,11 +70,12 @@ export interface PopupHandle {
 
 let nextId = 1;
 
-export class AppNavigator {
+/** The app's navigator opens `RouteName`s only; a navigator over other names serves tests. */
+export class AppNavigator<Name extends string = string> {
   readonly stack = signal<StackEntry[]>([]);
   private routes = new Map<string, RouteDef>();
 
-  setRoutes(routes: RouteDef[]): void {
+  setRoutes(routes: readonly RouteDef[]): void {
     this.routes = new Map();
     for (const route of routes) if (!this.routes.has(route.name)) this.routes.set(route.name, route);
   }
@@ -93,7 +95,7 @@ export class AppNavigator {
   }
 
   /** Opens a named route above the current one; resolves with the result it is popped with. */
-  push(name: string, args?: RouteArgs): Promise<unknown> {
+  push(name: Name, args?: RouteArgs): Promise<unknown> {
     const entry = this.pageEntry(name, args);
     this.stack.value = [...this.stack.value, entry];
     this.settle(entry);
@@ -101,7 +103,7 @@ export class AppNavigator {
   }
 
   /** Replaces the current page (the top page entry) by a named route. */
-  replace(name: string, args?: RouteArgs): Promise<unknown> {
+  replace(name: Name, args?: RouteArgs): Promise<unknown> {
     const entry = this.pageEntry(name, args);
     const old = this.top;
     this.stack.value = [...this.stack.value, entry];
@@ -235,7 +237,7 @@ export class AppNavigator {
 }
 
 /** The global navigator (the app's navigator key): code outside pages navigates through it. */
-export const appNavigator = new AppNavigator();
+export const appNavigator = new AppNavigator<RouteName>();
 
 export const RouteEntryContext = createContext<StackEntry | null>(null);
 

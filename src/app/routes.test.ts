@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "./navigator";
-import { routeTable } from "./routes";
+import { DISTANCE_CAMERA_PURPOSE, Route, routeTable, toolTiles } from "./routes";
 
 const nav = () => {
   const navigator = new AppNavigator();
@@ -30,6 +30,24 @@ describe("route table", () => {
       ["/page/web/simpleWebViewTitlePage", "animated"],
       ["/ads/openscreenad/OpenScreenAdPage", "animated"],
     ]);
+  });
+
+  it("names each route once and gives code a constant for every name", () => {
+    const names = routeTable.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(Object.values(Route).sort()).toEqual([...names].sort());
+    expect(Route.mine).toBe("/ui/mine/MinePage");
+  });
+
+  it("builds the toolbox tiles in their places, each opening a registered route", () => {
+    expect(toolTiles.map((t) => [t.position, t.picture, t.route, t.permission?.purpose ?? null])).toEqual([
+      [0, "/assets/images/img_zc.webp", "/ui/rulerPage", null],
+      [1, "/assets/images/img_fby.webp", "/ui/noisePage", null],
+      [2, "/assets/images/img_ar.webp", "/ui/DistancePage", DISTANCE_CAMERA_PURPOSE],
+      [3, "/assets/images/img_yjq.webp", "/ui/protractorPage", null],
+      [4, "/assets/images/img_spy.webp", "/ui/levelPage", null],
+    ]);
+    expect(DISTANCE_CAMERA_PURPOSE).toBe("该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用");
   });
 
   it.each([

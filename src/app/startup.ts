@@ -2,10 +2,9 @@
 import { delay } from "../platform/timers";
 import { checkAgreement } from "./consent/checkAgreement";
 import { appNavigator } from "./navigator";
+import { Route } from "./routes";
 import { showStartupFailure } from "./startupFailure";
 import { initAppContext } from "./startupSteps";
-
-export const OPEN_SCREEN_ROUTE = "/ads/openscreenad/OpenScreenAdPage";
 
 export async function runSplashStartup(): Promise<void> {
   try {
@@ -16,6 +15,6 @@ export async function runSplashStartup(): Promise<void> {
   }
   await checkAgreement(async () => {
     await delay(100);
-    void appNavigator.replace(OPEN_SCREEN_ROUTE);
+    void appNavigator.replace(Route.openScreenAd);
   }, null);
 }

@@ -11,6 +11,7 @@ import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
 import { appDataStore } from "./AppDataStore";
 import { appNavigator } from "./navigator";
+import type { RouteName } from "./routes";
 import { userState } from "./UserState";
 
 export type OpenResult =
@@ -110,7 +111,7 @@ export const testHooks: TestHooks = {
   overlayShare: (data) => overlayWindow().shareData(data),
   adCoolDownPassed: () => adCoolDown.passed,
   push(name, args) {
-    void appNavigator.push(name, args);
+    void appNavigator.push(name as RouteName, args);
   },
   motion() {
     return {

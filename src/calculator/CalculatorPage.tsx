@@ -3,11 +3,11 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { appNavigator } from "../app/navigator";
+import { Route } from "../app/routes";
 import { showToast } from "../app/toast";
 import { argb, hu, u } from "../ui/units";
 import { type CalculatorModel, calculatorModel } from "./CalculatorModel";
 import { showCapitalAmountDialog } from "./CapitalAmountDialog";
-import { CALCULATOR_HISTORY_ROUTE } from "./calculatorRoutes";
 import { copyWithToast } from "./copyWithToast";
 import { CalculatorOperator } from "./expressionEvaluator";
 import "./calculator.css";
@@ -139,7 +139,7 @@ function Keypad({ model }: { model: CalculatorModel }) {
         style={topKey}
         onPress={() => void copyWithToast(model.expression.value + model.pendingOperatorText.value)}
       />
-      <Key label="历史记录" style={topKey} onPress={() => void appNavigator.push(CALCULATOR_HISTORY_ROUTE)} />
+      <Key label="历史记录" style={topKey} onPress={() => void appNavigator.push(Route.calculatorHistory)} />
 
       <Key label="C" style={operatorKey(52)} onPress={() => model.clearAll()} />
       {operator("÷", CalculatorOperator.divide, 66)}

@@ -6,6 +6,7 @@ import { showInterstitial, showRewardedVideo } from "../ads/adBridge";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
+import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
 import { debugLog } from "../platform/log";
@@ -29,7 +30,7 @@ const PROBLEM_TEXT = {
 
 function openWindowPage(): void {
   lightSession.windowShown.value = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
-  void appNavigator.push("/ui/LightWindowPage");
+  void appNavigator.push(Route.lightWindow);
 }
 
 function TintedIcon(props: { src: string; size: number; color: string }) {
@@ -57,7 +58,7 @@ function TitleBar() {
           type="button"
           class="lux-icon-button"
           aria-label="我的"
-          onClick={() => void appNavigator.push("/ui/mine/MinePage")}
+          onClick={() => void appNavigator.push(Route.mine)}
         >
           <img class="lux-mine-icon" src="/assets/images/ic_tab_me.webp" alt="" />
         </button>

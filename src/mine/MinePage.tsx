@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
+import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
 import { argb, hu, u } from "../ui/units";
@@ -18,7 +19,7 @@ interface Row {
 }
 
 function openList(url: string, title: string): void {
-  void appNavigator.push("/page/web/SimpleWebViewPage", { url, title });
+  void appNavigator.push(Route.webView, { url, title });
 }
 
 export function confirmWithdrawal(): void {
@@ -35,13 +36,13 @@ function groups(): Row[][] {
   const settings = appContext.settings;
   return [
     [
-      { icon: "ic_sz_fk", label: "意见反馈", onTap: () => void appNavigator.push("/ui/mine/FeedbackPage") },
+      { icon: "ic_sz_fk", label: "意见反馈", onTap: () => void appNavigator.push(Route.feedback) },
       { icon: "ic_sz_yhxy", label: "用户协议", onTap: () => void launchExternal(settings.userAgreementUrl) },
       { icon: "ic_sz_yszc", label: "隐私政策", onTap: () => void launchExternal(settings.privacyUrl) },
       { icon: "ic_sz_ch", label: "撤回同意隐私政策", onTap: confirmWithdrawal },
     ],
     [
-      { icon: "ic_me_gy", label: "关于我们", onTap: () => void appNavigator.push("/ui/mine/AboutPage") },
+      { icon: "ic_me_gy", label: "关于我们", onTap: () => void appNavigator.push(Route.about) },
       {
         icon: "ic_sz_xxsj",
         label: "个人信息收集清单",

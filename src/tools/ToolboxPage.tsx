@@ -2,42 +2,16 @@
 // tools' names, so no text is drawn on them.
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
-import { debugLog } from "../platform/log";
+import { type ToolboxTile, toolTiles } from "../app/routes";
 import { u } from "../ui/units";
 import { cameraPermissionPrompt } from "./PermissionPrompt";
 
-export const DISTANCE_CAMERA_PURPOSE = "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用";
-
-function open(route: string): void {
-  // a tool whose page is not registered (yet) simply does not open
-  appNavigator.push(route).catch((e) => debugLog("open", route, "=====>", String(e)));
+/** A tap on a tile: the tool's permission first where it needs one, then its page. */
+function openTool(tile: ToolboxTile): void {
+  const open = () => void appNavigator.push(tile.route);
+  if (tile.permission?.kind === "camera") void cameraPermissionPrompt(open, tile.permission.purpose);
+  else open();
 }
-
-function openSafely(route: string): void {
-  try {
-    open(route);
-  } catch (e) {
-    debugLog("open", route, "=====>", String(e));
-  }
-}
-
-interface Tile {
-  image: string;
-  label: string;
-  action: () => void;
-}
-
-export const toolTiles: Tile[] = [
-  { image: "/assets/images/img_zc.webp", label: "直尺", action: () => openSafely("/ui/rulerPage") },
-  { image: "/assets/images/img_fby.webp", label: "分贝仪", action: () => openSafely("/ui/noisePage") },
-  {
-    image: "/assets/images/img_ar.webp",
-    label: "测距测高",
-    action: () => void cameraPermissionPrompt(() => openSafely("/ui/DistancePage"), DISTANCE_CAMERA_PURPOSE),
-  },
-  { image: "/assets/images/img_yjq.webp", label: "量角器", action: () => openSafely("/ui/protractorPage") },
-  { image: "/assets/images/img_spy.webp", label: "水平仪", action: () => openSafely("/ui/levelPage") },
-];
 
 export function ToolboxPage() {
   return (
@@ -84,15 +58,15 @@ export function ToolboxPage() {
           const last = i === toolTiles.length - 1;
           return (
             <button
-              key={tile.image}
+              key={tile.route}
               type="button"
               class="tool-tile"
               aria-label={tile.label}
-              onClick={tile.action}
+              onClick={() => openTool(tile)}
               style={{ width: u(last ? 700 : 310), flex: "none" }}
             >
               <img
-                src={tile.image}
+                src={tile.picture}
                 alt=""
                 style={{
                   width: "100%",

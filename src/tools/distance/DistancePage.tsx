@@ -5,6 +5,7 @@ import { useEffect, useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { showAppDialog } from "../../app/AppDialog";
 import { appNavigator } from "../../app/navigator";
+import { DISTANCE_CAMERA_PURPOSE, Route } from "../../app/routes";
 import { showToast } from "../../app/toast";
 import { appLifecycle } from "../../platform/lifecycle";
 import { debugLog } from "../../platform/log";
@@ -19,7 +20,6 @@ import { argb, u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import { CameraSession } from "../cameraSession";
-import { DISTANCE_CAMERA_PURPOSE } from "../ToolboxPage";
 import { ToolTitleBar } from "../ToolTitleBar";
 import { userHeightText } from "./distanceMath";
 import { retake, takeShot } from "./distanceShot";
@@ -82,7 +82,7 @@ function shutter(): void {
   const outcome = takeShot();
   if (outcome === "noHeight") showToast("请先填写身高");
   else if (outcome === "noSensor") showToast("未获取到手机倾斜角度，请稍后重试");
-  else if (outcome === "done") void appNavigator.replace("/ui/DistanceResultPage");
+  else if (outcome === "done") void appNavigator.replace(Route.distanceResult);
 }
 
 function HeightPill({ onTap }: { onTap: () => void }) {

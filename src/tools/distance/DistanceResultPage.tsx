@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { AppTitleBar } from "../../app/AppTitleBar";
 import { appNavigator } from "../../app/navigator";
+import { Route } from "../../app/routes";
 import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
 import { degreesText, lengthText, userHeightText } from "./distanceMath";
@@ -71,7 +72,7 @@ export function DistanceResultPage() {
         <button
           type="button"
           class="distance-again"
-          onClick={() => void appNavigator.replace("/ui/DistancePage")}
+          onClick={() => void appNavigator.replace(Route.distance)}
           style={{
             marginTop: u(40),
             height: u(96),

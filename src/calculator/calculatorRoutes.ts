@@ -1,1 +1,0 @@
-export const CALCULATOR_HISTORY_ROUTE = "/page/reckon/CalculatorHistoryPage";

@@ -59,6 +59,6 @@ export async function afterConsentStartup(): Promise<void> {
 /** The last step: today's ad markers into the light session store. */
 async function loadAdDayFlags(): Promise<void> {
   // Loaded on demand so that the light store stays out of the first screen's bundle.
-  const { lightSession } = await import("../light/lightSession");
+  const { lightSession } = await import("../light/appLightSession");
   lightSession.dayFlags.load();
 }

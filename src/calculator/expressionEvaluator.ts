@@ -38,10 +38,6 @@ export const CalculatorOperator = {
 } as const;
 export type CalculatorOperator = (typeof CalculatorOperator)[keyof typeof CalculatorOperator];
 
-export function calculatorOperatorName(op: CalculatorOperator): string {
-  return `CalculatorOperator.${op}`;
-}
-
 /** Raised when "=" would divide by zero; the calculator tells the user instead of showing a value. */
 export class DivisionByZeroError extends Error {
   constructor() {

@@ -3,8 +3,8 @@ import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { appContext } from "../context/AppContext";
 import { memoryPreferences } from "../platform/testing";
+import { lightSession } from "./appLightSession";
 import { LuxMeterPage } from "./LuxMeterPage";
-import { lightSession } from "./lightSession";
 
 describe("LuxMeterPage", () => {
   it("shows dashes while idle and discards a running recording when it is disposed", async () => {

@@ -2,7 +2,7 @@
 // toggling the window. A permission the user was sent to grant is picked up when the app returns.
 import { useEffect } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
-import { lightSession } from "../light/lightSession";
+import { lightSession } from "../light/appLightSession";
 import { appLifecycle } from "../platform/lifecycle";
 import { debugLog } from "../platform/log";
 import { argb, hu, u } from "../ui/units";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../app/NavigatorView";
 import { appNavigator } from "../app/navigator";
 import { appContext } from "../context/AppContext";
-import { lightSession } from "../light/lightSession";
+import { lightSession } from "../light/appLightSession";
 import type { OverlayWindowService } from "../platform/overlayWindow";
 import { createPreferenceStore, memoryPreferenceBackend } from "../platform/preferences";
 

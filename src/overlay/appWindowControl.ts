@@ -4,7 +4,7 @@ import { createElement } from "preact";
 import { showAppDialog } from "../app/AppDialog";
 import { showToast } from "../app/toast";
 import { appContext } from "../context/AppContext";
-import { lightSession } from "../light/lightSession";
+import { lightSession } from "../light/appLightSession";
 import { devicePixelRatio } from "../platform/display";
 import { debugLog } from "../platform/log";
 import { overlayWindow } from "../platform/overlayWindow";

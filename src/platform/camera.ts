@@ -260,10 +260,6 @@ export function camera(): CameraService {
   return service;
 }
 
-export function setCameraService(fake: CameraService | null): void {
-  service = fake;
-}
-
 /** An address for showing encoded picture bytes in an <img>; release it when done. */
 export function pictureUrl(bytes: Uint8Array): { url: string; release(): void } {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" }));

@@ -103,7 +103,3 @@ export function torch(): TorchService {
   service ??= new WebTorchService();
   return service;
 }
-
-export function setTorchService(fake: TorchService | null): void {
-  service = fake;
-}

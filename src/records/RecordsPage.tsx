@@ -8,11 +8,11 @@ import { AppTitleBar } from "../app/AppTitleBar";
 import { tabStore } from "../app/TabStore";
 import { RECORDS_TAB } from "../app/tabIndex";
 import { showToast } from "../app/toast";
-import { lightSession } from "../light/lightSession";
+import { lightSession } from "../light/appLightSession";
 import { debugLog, errorText } from "../platform/log";
 import type { LightData } from "../storage/entities";
+import { exportRecord } from "./appExportRecord";
 import { confirmDelete } from "./deleteFlow";
-import { exportRecord } from "./exportRecordApp";
 import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
 import { RecordsView } from "./RecordsView";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatDate, todayKey } from "./formatDate";
+import { formatDate } from "./formatDate";
 
 describe("formatDate", () => {
   const morning = new Date(2025, 2, 1, 4, 5, 9); // 1 March 2025, 04:05:09 local
@@ -14,9 +14,5 @@ describe("formatDate", () => {
     [morning, "HH点mm分", "04点05分"],
   ])("%s with %s gives %s", (date, pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
-  });
-
-  it("gives the day key", () => {
-    expect(todayKey(evening)).toBe("2009-11-23");
   });
 });

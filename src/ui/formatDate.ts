@@ -40,8 +40,3 @@ export function formatDate(date: Date, pattern: string = DATE_TIME_PATTERN): str
     }
   });
 }
-
-/** Today's local day key, "yyyy-MM-dd". */
-export function todayKey(now: Date = new Date()): string {
-  return formatDate(now, DAY_PATTERN);
-}

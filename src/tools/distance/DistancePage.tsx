@@ -20,7 +20,7 @@ import { argb, u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import { CameraSession } from "../cameraSession";
-import { ToolTitleBar } from "../ToolTitleBar";
+import { ToolPageFrame } from "../ToolPageFrame";
 import { userHeightText } from "./distanceMath";
 import { retake, takeShot } from "./distanceShot";
 import { showHeightSheet } from "./HeightSheet";
@@ -206,60 +206,51 @@ export function DistancePage() {
 
   const aimingTop = appDataStore.bottomAngle.value !== null;
   return (
-    <div
-      class="distance-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: argb(Colors.background),
-      }}
+    <ToolPageFrame
+      page="distance-page"
+      title="AR测量"
+      onHelp={showHelp}
+      body="fill"
+      bodyClass="distance-body"
     >
-      <ToolTitleBar title="AR测量" onHelp={showHelp} />
+      <CameraPreview controller={cameraStore.cameraController.value} />
+      <span
+        class="tinted-icon distance-crosshair"
+        style={{
+          position: "absolute",
+          left: "50%",
+          top: "50%",
+          width: u(108),
+          height: u(108),
+          transform: "translate(-50%, -50%)",
+          backgroundColor: lime,
+          maskImage: "url(/assets/images/icon_baxin.webp)",
+          WebkitMaskImage: "url(/assets/images/icon_baxin.webp)",
+        }}
+      />
+      <HeightPill onTap={() => showHeightSheet(heightText)} />
       <div
-        class="distance-body"
-        style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
+        class="distance-instruction"
+        style={{
+          position: "absolute",
+          left: "50%",
+          bottom: u(260),
+          transform: "translateX(-50%)",
+          width: u(400),
+          padding: `${u(18)} 0`,
+          borderRadius: u(40),
+          background: translucent,
+          color: "#fff",
+          textAlign: "center",
+          whiteSpace: "nowrap",
+        }}
       >
-        <CameraPreview controller={cameraStore.cameraController.value} />
-        <span
-          class="tinted-icon distance-crosshair"
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            width: u(108),
-            height: u(108),
-            transform: "translate(-50%, -50%)",
-            backgroundColor: lime,
-            maskImage: "url(/assets/images/icon_baxin.webp)",
-            WebkitMaskImage: "url(/assets/images/icon_baxin.webp)",
-          }}
-        />
-        <HeightPill onTap={() => showHeightSheet(heightText)} />
-        <div
-          class="distance-instruction"
-          style={{
-            position: "absolute",
-            left: "50%",
-            bottom: u(260),
-            transform: "translateX(-50%)",
-            width: u(400),
-            padding: `${u(18)} 0`,
-            borderRadius: u(40),
-            background: translucent,
-            color: "#fff",
-            textAlign: "center",
-            whiteSpace: "nowrap",
-          }}
-        >
-          <span style={{ fontSize: u(28) }}>靶心对准物体添加</span>
-          <span class="distance-target" style={{ fontSize: u(32), fontWeight: 600 }}>
-            {aimingTop ? "顶部" : "底部"}
-          </span>
-        </div>
-        <BottomBar aimingTop={aimingTop} />
+        <span style={{ fontSize: u(28) }}>靶心对准物体添加</span>
+        <span class="distance-target" style={{ fontSize: u(32), fontWeight: 600 }}>
+          {aimingTop ? "顶部" : "底部"}
+        </span>
       </div>
-    </div>
+      <BottomBar aimingTop={aimingTop} />
+    </ToolPageFrame>
   );
 }

@@ -8,6 +8,7 @@ import { Colors } from "../../ui/colors";
 import { argb, hu, u } from "../../ui/units";
 import { cameraStore } from "../CameraStore";
 import { cameraPermissionPrompt } from "../PermissionPrompt";
+import { ToolPageFrame } from "../ToolPageFrame";
 import { startBattery, TORCH_CAMERA_PERMISSION_TEXT, toggleTorch } from "./flashlightActions";
 import { remainingLightingText } from "./lightingTime";
 
@@ -42,17 +43,14 @@ export function FlashlightPage() {
   useEffect(() => startBattery(), []);
   const on = cameraStore.torchOn.value;
   return (
-    <div
-      class="flashlight-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: argb(Colors.background),
+    <ToolPageFrame
+      page="flashlight-page"
+      body="fill"
+      bodyStyle={{
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
         alignItems: "center",
-        overflow: "hidden",
       }}
     >
       <button
@@ -85,6 +83,6 @@ export function FlashlightPage() {
       <div style={{ height: hu(60), flex: "none" }} />
       <RemainingTime />
       <div style={{ height: hu(200), flex: "none" }} />
-    </div>
+    </ToolPageFrame>
   );
 }

@@ -2,9 +2,9 @@
 // its own subscriptions to the motion feeds while it is open.
 import { useEffect } from "preact/hooks";
 import { appDataStore, startMotionFeeds } from "../../app/AppDataStore";
-import { AppTitleBar } from "../../app/AppTitleBar";
 import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
+import { ToolPageFrame } from "../ToolPageFrame";
 import { levelView } from "./levelGeometry";
 
 const lime = argb(Colors.lime);
@@ -27,99 +27,86 @@ export function levelPage() {
   useEffect(() => startMotionFeeds(), []);
   const view = levelView(appDataStore.orientation.value);
   return (
-    <div
-      class="level-page"
-      style={{
-        position: "absolute",
-        inset: 0,
+    <ToolPageFrame
+      page="level-page"
+      title="水平仪"
+      body="scroll"
+      bodyStyle={{
         display: "flex",
         flexDirection: "column",
-        background: argb(Colors.background),
+        alignItems: "center",
+        paddingTop: u(40),
+        paddingBottom: u(60),
+        gap: u(50),
       }}
     >
-      <AppTitleBar title="水平仪" />
       <div
+        class="level-tube-h"
         style={{
-          flex: "1 1 0",
-          minHeight: 0,
-          overflowY: "auto",
-          overflowX: "hidden",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: u(40),
-          paddingBottom: u(60),
-          gap: u(50),
+          position: "relative",
+          width: u(460),
+          height: u(50),
+          flex: "none",
+          background: "url(/assets/images/image_shuipingyi_heng.webp) center / 100% 100% no-repeat",
         }}
       >
+        <TubeBubble axis="h" offset={view.horizontalLeft} />
+      </div>
+      <div style={{ display: "flex", gap: u(40), alignItems: "flex-start", flex: "none" }}>
         <div
-          class="level-tube-h"
+          class="level-tube-v"
+          style={{
+            position: "relative",
+            width: u(50),
+            height: u(460),
+            background: "url(/assets/images/image_shuipingyi_zong.webp) center / 100% 100% no-repeat",
+          }}
+        >
+          <TubeBubble axis="v" offset={view.verticalTop} />
+        </div>
+        <div
+          class="level-bullseye"
           style={{
             position: "relative",
             width: u(460),
-            height: u(50),
-            flex: "none",
-            background: "url(/assets/images/image_shuipingyi_heng.webp) center / 100% 100% no-repeat",
+            height: u(460),
+            background: "url(/assets/images/img_shuiping_bg.webp) center / 100% 100% no-repeat",
           }}
         >
-          <TubeBubble axis="h" offset={view.horizontalLeft} />
-        </div>
-        <div style={{ display: "flex", gap: u(40), alignItems: "flex-start", flex: "none" }}>
           <div
-            class="level-tube-v"
+            class="level-bubble"
+            data-left={view.bullsEye.left}
+            data-top={view.bullsEye.top}
             style={{
-              position: "relative",
-              width: u(50),
-              height: u(460),
-              background: "url(/assets/images/image_shuipingyi_zong.webp) center / 100% 100% no-repeat",
+              position: "absolute",
+              left: u(view.bullsEye.left),
+              top: u(view.bullsEye.top),
+              width: u(84),
+              height: u(84),
+              backgroundColor: lime,
+              maskImage: "url(/assets/images/img_spy_zz.webp)",
+              WebkitMaskImage: "url(/assets/images/img_spy_zz.webp)",
+              maskSize: "100% 100%",
+              WebkitMaskSize: "100% 100%",
             }}
-          >
-            <TubeBubble axis="v" offset={view.verticalTop} />
-          </div>
-          <div
-            class="level-bullseye"
-            style={{
-              position: "relative",
-              width: u(460),
-              height: u(460),
-              background: "url(/assets/images/img_shuiping_bg.webp) center / 100% 100% no-repeat",
-            }}
-          >
-            <div
-              class="level-bubble"
-              data-left={view.bullsEye.left}
-              data-top={view.bullsEye.top}
-              style={{
-                position: "absolute",
-                left: u(view.bullsEye.left),
-                top: u(view.bullsEye.top),
-                width: u(84),
-                height: u(84),
-                backgroundColor: lime,
-                maskImage: "url(/assets/images/img_spy_zz.webp)",
-                WebkitMaskImage: "url(/assets/images/img_spy_zz.webp)",
-                maskSize: "100% 100%",
-                WebkitMaskSize: "100% 100%",
-              }}
-            />
-          </div>
-        </div>
-        <div
-          class="level-readouts"
-          style={{
-            display: "flex",
-            width: u(640),
-            flex: "none",
-            padding: `${u(30)} 0`,
-            background: argb(Colors.panel),
-            borderRadius: u(30),
-          }}
-        >
-          <Readout name="roll" value={view.rollText} label="水平" />
-          <Readout name="pitch" value={view.pitchText} label="垂直" />
+          />
         </div>
       </div>
-    </div>
+      <div
+        class="level-readouts"
+        style={{
+          display: "flex",
+          width: u(640),
+          flex: "none",
+          padding: `${u(30)} 0`,
+          background: argb(Colors.panel),
+          borderRadius: u(30),
+        }}
+      >
+        <Readout name="roll" value={view.rollText} label="水平" />
+        <Readout name="pitch" value={view.pitchText} label="垂直" />
+      </div>
+    </ToolPageFrame>
   );
 }
 

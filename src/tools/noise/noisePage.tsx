@@ -2,12 +2,12 @@
 // dial, as a number and as the highlighted row of the loudness table.
 import { signal } from "@preact/signals";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { AppTitleBar } from "../../app/AppTitleBar";
 import { audioSampleStream } from "../../platform/audioSamples";
 import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
 import { argb, hu, u } from "../../ui/units";
 import { microphonePermissionPrompt } from "../PermissionPrompt";
+import { ToolPageFrame } from "../ToolPageFrame";
 import { NoiseDial } from "./NoiseDial";
 import { LEVEL_ROWS, levelRow, noiseReading } from "./noiseReading";
 
@@ -104,27 +104,19 @@ export function noisePage() {
 
   const v = level.value;
   return (
-    <div
-      ref={root}
-      class="noise-page"
-      data-level={Number.isFinite(v) ? v.toFixed(2) : String(v)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: argb(Colors.background),
-      }}
+    <ToolPageFrame
+      page="noise-page"
+      title="分贝仪"
+      body="scroll"
+      rootRef={root}
+      data={{ "data-level": Number.isFinite(v) ? v.toFixed(2) : String(v) }}
     >
-      <AppTitleBar title="分贝仪" />
-      <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", overflowX: "hidden" }}>
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <NoiseDial level={v} />
-        </div>
-        <div style={{ height: u(40) }} />
-        <LevelTable level={v} />
-        <div style={{ height: hu(200) }} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <NoiseDial level={v} />
       </div>
-    </div>
+      <div style={{ height: u(40) }} />
+      <LevelTable level={v} />
+      <div style={{ height: hu(200) }} />
+    </ToolPageFrame>
   );
 }

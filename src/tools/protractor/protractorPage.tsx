@@ -15,7 +15,7 @@ import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import { CameraSession } from "../cameraSession";
 import { cameraPermissionPrompt } from "../PermissionPrompt";
-import { ToolTitleBar } from "../ToolTitleBar";
+import { ToolPageFrame } from "../ToolPageFrame";
 import {
   angleText,
   protractorAngle,
@@ -204,18 +204,10 @@ export function protractorPage() {
   const frozen = cameraStore.frozenPicture.value;
   const controller = cameraStore.cameraController.value;
   return (
-    <div
-      ref={root}
-      class="protractor-page"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: argb(Colors.background) }}
-    >
-      <div
-        class="protractor-camera"
-        style={{ position: "absolute", left: 0, right: 0, top: u(96), bottom: 0 }}
-      >
+    <ToolPageFrame page="protractor-page" title="圆角器" onHelp={showHelp} body="fill" rootRef={root}>
+      <div class="protractor-camera" style={{ position: "absolute", inset: 0 }}>
         {frozen ? <FrozenPicture bytes={frozen} /> : <CameraPreview controller={controller} />}
       </div>
-      <ToolTitleBar title="圆角器" onHelp={showHelp} />
       <img
         class="protractor-image"
         src="/assets/images/image_liangjiaoqi.webp"
@@ -257,6 +249,6 @@ export function protractorPage() {
       >
         {frozen ? "重新测量" : "锁定"}
       </button>
-    </div>
+    </ToolPageFrame>
   );
 }

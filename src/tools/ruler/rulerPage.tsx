@@ -2,12 +2,12 @@
 // pixels per centimetre, and a measuring point set by dragging anywhere on the page.
 import { useRef } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
-import { AppTitleBar } from "../../app/AppTitleBar";
 import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
 import { DashedLine } from "../../ui/DashedLine";
 import { TriangleMarker } from "../../ui/TriangleMarker";
 import { argb, u } from "../../ui/units";
+import { ToolPageFrame } from "../ToolPageFrame";
 import { horizontalReading, pointFromDragStart, rulerTicks, verticalReading } from "./rulerGeometry";
 
 const TICKS = rulerTicks();
@@ -193,84 +193,68 @@ export function rulerPage() {
   };
 
   return (
-    <div
-      class="ruler-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: argb(Colors.background),
-      }}
-    >
-      <AppTitleBar title="直尺" />
+    <ToolPageFrame page="ruler-page" title="直尺" body="fill" bodyClass="ruler-body" bodyRef={body}>
       <div
-        ref={body}
-        class="ruler-body"
-        style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
+        style={{
+          position: "absolute",
+          left: u(70),
+          top: 0,
+          width: "100%",
+          height: u(90),
+          overflow: "hidden",
+        }}
       >
-        <div
-          style={{
-            position: "absolute",
-            left: u(70),
-            top: 0,
-            width: "100%",
-            height: u(90),
-            overflow: "hidden",
-          }}
-        >
-          <Scale side="top" />
-        </div>
+        <Scale side="top" />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          // 70 from the top, like the top scale's 70 from the left: both zero ticks then sit
+          // where the readings count from, so a mark's line points at the value its label shows
+          top: u(70),
+          width: u(80),
+          bottom: 0,
+          overflow: "hidden",
+        }}
+      >
+        {/* drawn as a strip as long as the screen is high, then turned clockwise into place */}
         <div
           style={{
             position: "absolute",
             left: 0,
-            // 70 from the top, like the top scale's 70 from the left: both zero ticks then sit
-            // where the readings count from, so a mark's line points at the value its label shows
-            top: u(70),
-            width: u(80),
-            bottom: 0,
-            overflow: "hidden",
+            top: 0,
+            width: "100dvh",
+            height: u(80),
+            transformOrigin: "0 0",
+            transform: `translateX(${u(80)}) rotate(90deg)`,
           }}
         >
-          {/* drawn as a strip as long as the screen is high, then turned clockwise into place */}
-          <div
-            style={{
-              position: "absolute",
-              left: 0,
-              top: 0,
-              width: "100dvh",
-              height: u(80),
-              transformOrigin: "0 0",
-              transform: `translateX(${u(80)}) rotate(90deg)`,
-            }}
-          >
-            <Scale side="left" />
-          </div>
+          <Scale side="left" />
         </div>
-        <div
-          class="ruler-zero"
-          style={{
-            position: "absolute",
-            left: u(20),
-            top: u(15),
-            fontSize: u(26),
-            color: "#fff",
-            lineHeight: 1,
-          }}
-        >
-          0
-        </div>
-        <Marks />
-        <div
-          class="ruler-touch"
-          style={{ position: "absolute", inset: 0, touchAction: "none" }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-        />
       </div>
-    </div>
+      <div
+        class="ruler-zero"
+        style={{
+          position: "absolute",
+          left: u(20),
+          top: u(15),
+          fontSize: u(26),
+          color: "#fff",
+          lineHeight: 1,
+        }}
+      >
+        0
+      </div>
+      <Marks />
+      <div
+        class="ruler-touch"
+        style={{ position: "absolute", inset: 0, touchAction: "none" }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      />
+    </ToolPageFrame>
   );
 }

@@ -2,7 +2,10 @@
 // build:test). main.tsx imports this file behind the same check, so production builds drop it.
 import { adCoolDown } from "../ads/coolDown";
 import { appContext } from "../context/AppContext";
+import { cameraEstimateSource } from "../light/camera/source";
 import * as operations from "../net/operations";
+import type { LightSensorError } from "../platform/ambientLight";
+import type { CameraLightRange } from "../platform/cameraLight";
 import { invokeNative } from "../platform/nativeBridge";
 import { overlayWindow } from "../platform/overlayWindow";
 import { getPackageInfo } from "../platform/packageInfo";
@@ -39,6 +42,19 @@ export interface TestHooks {
   motion(): { acceleration: number[] | null; magneticField: number[] | null };
   /** Sends any value to the floating window, as the app's messages travel; resolves with its echo. */
   overlayShare(data: unknown): Promise<unknown>;
+  /** The camera light estimate on its own, with everything it reports kept in order. */
+  cameraLight: {
+    isOffered(): Promise<boolean>;
+    start(): void;
+    stop(): void;
+    log(): CameraLightLog;
+  };
+}
+
+export interface CameraLightLog {
+  values: { lux: number; at: number }[];
+  errors: LightSensorError[];
+  statuses: { range: CameraLightRange; preview: boolean; live: boolean }[];
 }
 
 declare global {
@@ -106,7 +122,36 @@ const net = {
   },
 };
 
+const cameraLog: CameraLightLog = { values: [], errors: [], statuses: [] };
+let stopCamera: (() => void) | null = null;
+
+const cameraLight: TestHooks["cameraLight"] = {
+  isOffered: () => cameraEstimateSource().isOffered(),
+  start() {
+    stopCamera?.();
+    cameraLog.values = [];
+    cameraLog.errors = [];
+    cameraLog.statuses = [];
+    stopCamera = cameraEstimateSource().subscribe(
+      (lux) => cameraLog.values.push({ lux, at: performance.now() }),
+      (error) => cameraLog.errors.push(error),
+      (status) =>
+        cameraLog.statuses.push({
+          range: status.range,
+          preview: status.preview !== null,
+          live: status.preview?.getVideoTracks().some((t) => t.readyState === "live") ?? false,
+        }),
+    );
+  },
+  stop() {
+    stopCamera?.();
+    stopCamera = null;
+  },
+  log: () => cameraLog,
+};
+
 export const testHooks: TestHooks = {
+  cameraLight,
   net,
   overlayShare: (data) => overlayWindow().shareData(data),
   adCoolDownPassed: () => adCoolDown.passed,

@@ -1,0 +1,433 @@
+// The camera light estimate in real Chromium, fed two kinds of camera of known brightness:
+// - a canvas stream standing in for a phone camera with manual exposure: its grey follows the
+//   scene's lux × the exposure time and ISO the app applies ÷ k, through a known tone curve, so
+//   auto-ranging, the exposure check and the tone-curve sweep all meet a camera that answers;
+// - Chromium's file camera playing y4m files of exact luma, with exposure controls advertised by
+//   patching MediaStreamTrack, so the lux for a known Y', time and ISO can be checked to the digit.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
+import { ALL_PERMISSIONS, expect, test } from "./fixtures";
+
+const K = 830;
+const PROFILE_KEY = "CAMERA_LIGHT_PROFILE";
+
+interface Applied {
+  exposureMode?: string;
+  exposureTime?: number;
+  iso?: number;
+  whiteBalanceMode?: string;
+}
+
+interface CameraState {
+  lux: number;
+  time: number;
+  iso: number;
+  applied: Applied[];
+  tracks: MediaStreamTrack[];
+}
+
+declare global {
+  interface Window {
+    __camera?: CameraState;
+  }
+}
+
+interface CanvasCameraOptions {
+  k: number;
+  /** The camera ignores the exposure time (as some browser versions do). */
+  timeIgnored: boolean;
+}
+
+/**
+ * Init script: getUserMedia answers with a canvas stream whose grey is the scene's light as the
+ * exposure the app applied would record it, coded by a gamma 2.4 curve (not BT.601: the app has to
+ * measure it); the track advertises manual exposure time and ISO.
+ */
+function canvasCamera(options: CanvasCameraOptions): void {
+  const state: CameraState = { lux: 300, time: 100, iso: 100, applied: [], tracks: [] };
+  window.__camera = state;
+  const canvas = document.createElement("canvas");
+  canvas.width = 640;
+  canvas.height = 480;
+  const context = canvas.getContext("2d")!;
+  const draw = () => {
+    const time = options.timeIgnored ? 100 : state.time;
+    const linear = Math.min(1, (state.lux * time * 1e-4 * state.iso) / options.k);
+    const v = Math.round(255 * linear ** (1 / 2.4));
+    context.fillStyle = `rgb(${v},${v},${v})`;
+    context.fillRect(0, 0, 640, 480);
+  };
+  draw();
+  setInterval(draw, 20);
+  const media = navigator.mediaDevices;
+  const real = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    if (!constraints?.video) return real(constraints);
+    const stream = canvas.captureStream(30);
+    const track = stream.getVideoTracks()[0]!;
+    state.tracks.push(track);
+    // A real camera keeps its label; a canvas track gets a new random one each time.
+    Object.defineProperty(track, "label", { value: "camera 0, facing back" });
+    const caps = track.getCapabilities.bind(track);
+    const settings = track.getSettings.bind(track);
+    Object.assign(track, {
+      getCapabilities: () => ({
+        ...caps(),
+        exposureMode: ["manual", "continuous"],
+        exposureTime: { min: 1, max: 10_000, step: 1 },
+        iso: { min: 50, max: 3200, step: 1 },
+        whiteBalanceMode: ["manual", "continuous"],
+      }),
+      getSettings: () => ({
+        ...settings(),
+        exposureMode: "manual",
+        exposureTime: state.time,
+        iso: state.iso,
+      }),
+      applyConstraints: async (c: MediaTrackConstraints) => {
+        for (const set of (c.advanced ?? []) as Applied[]) {
+          state.applied.push({ ...set });
+          if (typeof set.exposureTime === "number") state.time = set.exposureTime;
+          if (typeof set.iso === "number") state.iso = set.iso;
+        }
+        draw();
+      },
+    });
+    return stream;
+  };
+}
+
+/** Init script: every video track advertises exposure time and ISO and records what it is given. */
+function exposurePatch(): void {
+  const state: CameraState = { lux: 0, time: 100, iso: 100, applied: [], tracks: [] };
+  window.__camera = state;
+  const proto = MediaStreamTrack.prototype;
+  const caps = proto.getCapabilities;
+  const settings = proto.getSettings;
+  const apply = proto.applyConstraints;
+  proto.getCapabilities = function () {
+    return {
+      ...caps.call(this),
+      exposureMode: ["manual", "continuous"],
+      exposureTime: { min: 1, max: 10_000, step: 1 },
+      iso: { min: 50, max: 3200, step: 1 },
+    } as MediaTrackCapabilities;
+  };
+  proto.getSettings = function () {
+    return { ...settings.call(this), exposureMode: "manual", exposureTime: state.time, iso: state.iso };
+  };
+  proto.applyConstraints = async function (c?: MediaTrackConstraints) {
+    const sets = (c?.advanced ?? []) as Applied[];
+    if (!sets.some((s) => "exposureTime" in s || "iso" in s)) return apply.call(this, c);
+    for (const set of sets) {
+      state.applied.push({ ...set });
+      if (typeof set.exposureTime === "number") state.time = set.exposureTime;
+      if (typeof set.iso === "number") state.iso = set.iso;
+    }
+  };
+}
+
+async function openHooks(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+}
+
+const isOffered = (page: Page) => page.evaluate(() => window.__testHooks!.cameraLight.isOffered());
+const startCamera = (page: Page) => page.evaluate(() => window.__testHooks!.cameraLight.start());
+const stopCamera = (page: Page) => page.evaluate(() => window.__testHooks!.cameraLight.stop());
+const cameraLog = (page: Page) => page.evaluate(() => window.__testHooks!.cameraLight.log());
+const camera = (page: Page) => page.evaluate(() => window.__camera!);
+const setLux = (page: Page, lux: number) =>
+  page.evaluate((value) => {
+    window.__camera!.lux = value;
+  }, lux);
+
+/** The values that arrived after `since` (performance.now() of the page). */
+async function valuesSince(page: Page, since: number): Promise<number[]> {
+  return (await cameraLog(page)).values.filter((v) => v.at > since).map((v) => v.lux);
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+const liveTracks = (page: Page) =>
+  page.evaluate(() => window.__camera!.tracks.filter((t) => t.readyState === "live").length);
+
+test.describe("camera light estimate with a camera that answers its exposure", () => {
+  test("is not offered on the default fake camera, which has manual exposure time but no ISO", async ({
+    page,
+  }) => {
+    await openHooks(page);
+    expect(await isOffered(page)).toBe(false);
+  });
+
+  test("is not offered when twice the exposure time gives the same picture", async ({ page }) => {
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: true });
+    await openHooks(page);
+    expect(await isOffered(page)).toBe(false);
+    expect(await liveTracks(page)).toBe(0);
+    // The verdict is kept: the next page load does not run the check again.
+    const profile = JSON.parse(
+      JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROFILE_KEY))!),
+    );
+    expect(profile.check).toBe("fail");
+  });
+
+  test("follows the light from 10 lx to 50 klx within 10 %, with manual time and ISO always sent together", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
+    await openHooks(page);
+    expect(await isOffered(page)).toBe(true);
+    expect(await liveTracks(page)).toBe(0);
+    await startCamera(page);
+    for (const lux of [300, 10, 100, 1000, 10_000, 50_000, 40]) {
+      await setLux(page, lux);
+      const since = await pageNow(page);
+      await expect
+        .poll(
+          async () => {
+            const values = (await valuesSince(page, since)).slice(-3);
+            return values.length === 3 && values.every((v) => Math.abs(v / lux - 1) <= 0.1);
+          },
+          { message: `${lux} lx`, timeout: 20_000 },
+        )
+        .toBe(true);
+    }
+    const { applied } = await camera(page);
+    expect(applied.length).toBeGreaterThan(5);
+    for (const set of applied) {
+      expect(set.exposureMode).toBe("manual");
+      expect(typeof set.exposureTime).toBe("number");
+      expect(typeof set.iso).toBe("number");
+      expect(set.whiteBalanceMode).toBe("manual");
+      // Flicker-free where the time is 10 ms or more.
+      if (set.exposureTime! >= 100) expect(set.exposureTime! % 100).toBe(0);
+    }
+    // The sweep found the camera's gamma 2.4 and kept it.
+    const profile = JSON.parse(
+      JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROFILE_KEY))!),
+    );
+    expect(profile.check).toBe("pass");
+    expect(profile.curve.length).toBeGreaterThan(4);
+    const log = await cameraLog(page);
+    expect(log.errors).toEqual([]);
+    expect(log.statuses[0]).toEqual({ range: "ok", preview: true, live: true });
+    await stopCamera(page);
+    expect(await liveTracks(page)).toBe(0);
+  });
+
+  test("says too dark for black frames and too bright beyond its shortest exposure, with no value then", async ({
+    page,
+  }) => {
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
+    await openHooks(page);
+    await startCamera(page);
+    await expect
+      .poll(async () => (await cameraLog(page)).values.length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    for (const [lux, range] of [
+      [0, "tooDark"],
+      [5_000_000, "tooBright"],
+    ] as const) {
+      await setLux(page, lux);
+      await expect
+        .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 15_000 })
+        .toBe(range);
+      const since = await pageNow(page);
+      // Several measuring rounds at the limit: still no value.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
+      expect(await valuesSince(page, since)).toEqual([]);
+      expect((await cameraLog(page)).statuses.at(-1)?.range).toBe(range);
+    }
+    await setLux(page, 500);
+    await expect
+      .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 15_000 })
+      .toBe("ok");
+    expect((await cameraLog(page)).errors).toEqual([]);
+  });
+
+  test("gives the camera back when the app is hidden and when the camera is lost", async ({ page }) => {
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
+    await openHooks(page);
+    await startCamera(page);
+    await expect
+      .poll(async () => (await cameraLog(page)).values.length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect
+      .poll(async () => (await cameraLog(page)).errors)
+      .toEqual([{ problem: "failed", detail: expect.stringContaining("hidden") }]);
+    expect(await liveTracks(page)).toBe(0);
+    expect((await cameraLog(page)).statuses.at(-1)).toEqual({ range: "ok", preview: false, live: false });
+    const after = await pageNow(page);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await startCamera(page);
+    await expect
+      .poll(async () => (await valuesSince(page, after)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    // Unplugged: the track ends under the app.
+    await page.evaluate(() => {
+      const track = window.__camera!.tracks.at(-1)!;
+      track.stop();
+      track.dispatchEvent(new Event("ended"));
+    });
+    await expect
+      .poll(async () => (await cameraLog(page)).errors)
+      .toEqual([{ problem: "failed", detail: "the camera was lost" }]);
+    const lost = await pageNow(page);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
+    expect(await valuesSince(page, lost)).toEqual([]);
+  });
+
+  for (const [name, error, problem] of [
+    ["refused", "NotAllowedError", "denied"],
+    ["busy", "NotReadableError", "failed"],
+    ["missing", "NotFoundError", "unavailable"],
+  ] as const) {
+    test(`a ${name} camera is not offered, and a start reports it as ${problem} without a throw`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.addInitScript((errorName) => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("camera", errorName));
+      }, error);
+      await openHooks(page);
+      expect(await isOffered(page)).toBe(false);
+      await startCamera(page);
+      await expect
+        .poll(async () => (await cameraLog(page)).errors)
+        .toEqual([{ problem, detail: expect.stringContaining(error) }]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** A y4m file (4:2:0) whose frames hold one luma value per segment, played in order. */
+function writeY4m(path: string, segments: { y: number; frames: number }[], width = 320, height = 240): void {
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420\n`)];
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  for (const { y, frames } of segments) {
+    const luma = Buffer.alloc(width * height, y);
+    for (let i = 0; i < frames; i++) parts.push(Buffer.from("FRAME\n"), luma, chroma);
+  }
+  writeFileSync(path, Buffer.concat(parts));
+}
+
+/** BT.601's inverse transfer, written out here as the test's own reference. */
+function bt601(y: number): number {
+  const v = Math.min(1, Math.max(0, (y - 16) / 219));
+  return v < 0.081 ? v / 4.5 : ((v + 0.099) / 1.099) ** (1 / 0.45);
+}
+
+test.describe("camera light estimate on a file camera of exact luma", () => {
+  const dir = resolve(import.meta.dirname, "../../test-results/y4m");
+  const browsers = new Map<string, Browser>();
+
+  async function fileCameraPage(file: string, origin: string): Promise<Page> {
+    let browser = browsers.get(file);
+    if (!browser) {
+      browser = await chromium.launch({
+        executablePath: findChromium() ?? undefined,
+        args: [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${file}`],
+      });
+      browsers.set(file, browser);
+    }
+    const context = await browser.newContext({
+      baseURL: `${origin}/`,
+      viewport: { width: 360, height: 640 },
+      locale: "zh-CN",
+      permissions: ALL_PERMISSIONS,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(exposurePatch);
+    await openHooks(page);
+    // This device already passed the check and measured its curve (BT.601, as the file is coded).
+    await page.evaluate(async (key) => {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      const track = stream.getVideoTracks()[0]!;
+      const device = `${track.label}|${navigator.userAgent}`;
+      for (const t of stream.getTracks()) t.stop();
+      const curve: [number, number][] = [];
+      for (let i = 0; i <= 64; i++) {
+        const v = i / 64;
+        curve.push([v, v < 0.081 ? v / 4.5 : ((v + 0.099) / 1.099) ** (1 / 0.45)]);
+      }
+      localStorage.setItem(key, JSON.stringify(JSON.stringify({ device, check: "pass", curve })));
+    }, PROFILE_KEY);
+    return page;
+  }
+
+  test.beforeAll(() => mkdirSync(dir, { recursive: true }));
+  test.afterAll(async () => {
+    for (const browser of browsers.values()) await browser.close();
+  });
+
+  for (const y of [64, 128]) {
+    test(`Y' ${y} gives k · p / (t · S) for the time and ISO applied`, async ({ appServer }) => {
+      const file = resolve(dir, `flat-${y}.y4m`);
+      writeY4m(file, [{ y, frames: 30 }]);
+      const page = await fileCameraPage(file, appServer.origin);
+      await startCamera(page);
+      await expect
+        .poll(async () => (await cameraLog(page)).values.length, { timeout: 15_000 })
+        .toBeGreaterThan(2);
+      const { applied, time, iso } = await camera(page);
+      expect(applied.at(-1)).toMatchObject({ exposureMode: "manual", exposureTime: time, iso });
+      const expected = (K * bt601(y)) / (time * 1e-4 * iso);
+      for (const { lux } of (await cameraLog(page)).values) expect(lux).toBeCloseTo(expected, 1);
+      await page.context().close();
+    });
+  }
+
+  for (const [y, range] of [
+    [16, "tooDark"],
+    [200, "tooBright"],
+    [235, "tooBright"],
+  ] as const) {
+    test(`Y' ${y} says ${range} and gives no value`, async ({ appServer }) => {
+      const file = resolve(dir, `flat-${y}.y4m`);
+      writeY4m(file, [{ y, frames: 30 }]);
+      const page = await fileCameraPage(file, appServer.origin);
+      await startCamera(page);
+      await expect
+        .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 15_000 })
+        .toBe(range);
+      expect((await cameraLog(page)).values).toEqual([]);
+      await page.context().close();
+    });
+  }
+
+  test("a file of steps plays as a value, then too bright, then too dark, then a value again", async ({
+    appServer,
+  }) => {
+    test.setTimeout(90_000);
+    const file = resolve(dir, "steps.y4m");
+    writeY4m(file, [
+      { y: 128, frames: 90 },
+      { y: 235, frames: 90 },
+      { y: 16, frames: 90 },
+      { y: 128, frames: 90 },
+    ]);
+    const page = await fileCameraPage(file, appServer.origin);
+    await startCamera(page);
+    const order = async () => {
+      const log = await cameraLog(page);
+      const ranges = log.statuses.map((s) => s.range).filter((r, i, all) => i === 0 || r !== all[i - 1]);
+      return ranges.join(" ");
+    };
+    await expect.poll(order, { timeout: 40_000 }).toContain("ok tooBright tooDark ok");
+    expect((await cameraLog(page)).errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -109,6 +109,18 @@ export function standInMiddleware(options = {}) {
       body: JSON.stringify({ status: 404, msg: "not found" }),
     };
     const override = state.overrides.get(url.pathname);
+    if (override?.hang) {
+      // A silent server: the connection is accepted and nothing comes back until a test releases it.
+      // The other fields of the override, if any, make the answer given on release.
+      const { hang: _hang, ...rest } = override;
+      const late = Object.keys(rest).length > 0 ? overridden(rest, own) : own;
+      state.held.push({
+        path: url.pathname,
+        answer: () => send(res, late.status, late.type ?? "application/json; charset=utf-8", late.body),
+        res,
+      });
+      return;
+    }
     let result = own;
     if (override) {
       result = overridden(override, own);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { encrypt, keys } from "./standIn/cipher.js";
 import { isLoopback } from "./standIn/control.js";
 import { checkSig } from "./standIn/servers.js";
+import { startStandInServer } from "./standInServer.js";
 
 const NOW = 1_700_000_000_000;
 const sig = (text: string) => encrypt(text, keys.sign);
@@ -31,5 +32,28 @@ describe("control API", () => {
     [undefined, false],
   ])("a request from %s is accepted: %s", (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe("a hanging path", () => {
+  it("accepts the request, answers nothing until released, then gives its own answer", async () => {
+    const standIn = await startStandInServer();
+    try {
+      const path = "/svc/adconfig/Api/Appcomm/GetAllAdList_v2";
+      await standIn.control("/override", { path, hang: true });
+      let answered = false;
+      const request = fetch(`${standIn.origin}${path}`).then(async (r) => {
+        answered = true;
+        return r.json();
+      });
+      await expect.poll(() => standIn.control("/held")).toEqual([path]);
+      expect(answered).toBe(false);
+      expect(await standIn.control("/release", { path })).toEqual({ released: 1 });
+      // Released means answered again from then on, with the same answer as before the hang.
+      const direct = await (await fetch(`${standIn.origin}${path}`)).json();
+      expect(await request).toEqual(direct);
+    } finally {
+      await standIn.close();
+    }
   });
 });

@@ -23,13 +23,28 @@ export function control(state, command, body) {
       return { status: 200, body: { ok: true } };
     case "override": {
       // {path, status?, delayMs?, body? (raw text), json? (sent as JSON), data? (enveloped, enciphered),
-      //  malformed?, times?}; without any answer field the override is removed.
+      //  malformed?, times?, hang? (accepted, never answered until /release)}; without any answer field
+      //  the override is removed.
       if (typeof body?.path !== "string") return { status: 400, body: { error: "path required" } };
       const { path, ...rest } = body;
       if (Object.keys(rest).length === 0) state.overrides.delete(path);
       else state.overrides.set(path, rest);
       return { status: 200, body: { ok: true } };
     }
+    case "release": {
+      // {path?}: the held requests (of one path, or all) get the answer they would have had, and the
+      // path stops hanging.
+      const path = typeof body?.path === "string" ? body.path : null;
+      const due = state.held.filter((r) => path === null || r.path === path);
+      state.held = state.held.filter((r) => !due.includes(r));
+      for (const [key, override] of state.overrides) {
+        if (override.hang && (path === null || key === path)) state.overrides.delete(key);
+      }
+      for (const request of due) request.answer();
+      return { status: 200, body: { released: due.length } };
+    }
+    case "held":
+      return { status: 200, body: state.held.map((r) => r.path) };
     case "clearOverrides":
       state.overrides.clear();
       return { status: 200, body: { ok: true } };

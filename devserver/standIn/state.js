@@ -5,7 +5,8 @@ import { demoAdList } from "./demoAds.js";
 
 /**
  * @typedef {{ status?: number, delayMs?: number, body?: string, json?: unknown, data?: unknown,
- *   malformed?: boolean, times?: number }} Override
+ *   malformed?: boolean, times?: number, hang?: boolean }} Override
+ * @typedef {{ path: string, answer: () => void, res: import('node:http').ServerResponse }} HeldRequest
  * @typedef {{ method: string, path: string, query: Record<string, string>, body: string,
  *   contentType: string, content?: unknown, sigText?: string | null, sigOk?: boolean, time: number }} RecordedRequest
  */
@@ -28,6 +29,8 @@ export function createState({ demoAds = false } = {}) {
     overrides: new Map(),
     /** @type {RecordedRequest[]} */
     requests: [],
+    /** @type {HeldRequest[]} requests of a hanging path, not answered yet */
+    held: [],
     /** @type {Map<string, Record<string, unknown>>} device id → user */
     users: new Map(),
     nextUserId: 1001,
@@ -45,6 +48,8 @@ export function createState({ demoAds = false } = {}) {
 
 /** @param {ReturnType<typeof createState>} state */
 export function resetState(state, { demoAds = false } = {}) {
+  // A request held for the last test must not be answered into the next one.
+  for (const request of state.held) request.res.destroy();
   Object.assign(state, createState({ demoAds }));
 }
 

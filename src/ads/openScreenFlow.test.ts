@@ -82,4 +82,29 @@ describe("open-screen flow", () => {
     await run(deps);
     expect(log).toEqual(["catalog 2000ms"]);
   });
+
+  it.each([
+    [
+      "a list in time shows its ad",
+      1499,
+      ["catalog 2000ms", "list 3499ms", 'register "app-7" 3499ms', "rebuild 5499ms"],
+    ],
+    [
+      "a silent ad server: on to the main page, the late list fills the slots only",
+      20_000,
+      ["catalog 2000ms", "leave 3500ms", "list 22000ms"],
+    ],
+  ])("%s", async (_name, answerAfter, expected) => {
+    const { deps, log } = setup({
+      record: { advertParam0: "app-7" } as AdRecord,
+      loadAdCatalog: async (done) => {
+        log.push(`catalog ${Date.now()}ms`);
+        await new Promise((resolve) => setTimeout(resolve, answerAfter));
+        log.push(`list ${Date.now()}ms`);
+        done();
+      },
+    });
+    await run(deps);
+    expect(log).toEqual(expected);
+  });
 });

@@ -20,6 +20,8 @@ export interface OpenScreenFlowDeps {
 
 export const OPEN_SCREEN_WAIT_MS = 2000;
 export const NEED_POP_WAIT_MS = 100;
+/** How long the page waits for the ad list before it goes on without an open-screen ad. */
+export const AD_LIST_WAIT_MS = 1500;
 
 export async function runOpenScreenFlow(deps: OpenScreenFlowDeps): Promise<void> {
   const consented = await deps.consented();
@@ -32,8 +34,18 @@ export async function runOpenScreenFlow(deps: OpenScreenFlowDeps): Promise<void>
   const finished = new Promise<void>((resolve) => {
     done = resolve;
   });
-  await deps.loadAdCatalog(() => done());
-  await finished;
+  // Not awaited: a list that comes after the deadline still fills the ad slots for later.
+  deps.loadAdCatalog(() => done()).catch((error: unknown) => debugLog("ad list:", errorText(error)));
+  const inTime = await Promise.race([
+    finished.then(() => true),
+    deps.wait(AD_LIST_WAIT_MS).then(() => false),
+  ]);
+  if (!inTime) {
+    // A silent ad server must not keep the user on the logo; no open-screen ad this time.
+    debugLog(`ad list not in ${AD_LIST_WAIT_MS} ms: on without the open-screen ad`);
+    if (!deps.hasChosen()) deps.leave();
+    return;
+  }
   if (deps.hasChosen()) return;
   const record = deps.openScreenRecord();
   if (!record) {

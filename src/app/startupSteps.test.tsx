@@ -27,7 +27,7 @@ vi.mock("../platform/preferences", async (importOriginal) => {
   };
 });
 
-const { initAppContext } = await import("./startupSteps");
+const { initAppContext, startupServerCalls } = await import("./startupSteps");
 const { config } = await import("../config");
 
 describe("AppContext.init", () => {
@@ -73,5 +73,81 @@ describe("AppContext.init", () => {
     expect(ctx.storedUser?.id).toBe(11);
     expect(ctx.localInfo).toEqual({ uid: -1, readAggrement: true });
     expect(ctx.lastAgreementTime).toBe(1_764_460_800_000);
+  });
+});
+
+describe("the server calls of start-up", () => {
+  beforeEach(() => vi.useFakeTimers({ now: 0 }));
+  afterEach(() => vi.useRealTimers());
+
+  /** A call that answers when the test says so, recording when it started and when it took effect. */
+  function call(name: string, log: string[]) {
+    let answer!: () => void;
+    let fail!: (e: Error) => void;
+    const run = () => {
+      log.push(`${name} asked at ${Date.now()}`);
+      return new Promise<void>((ok, no) => {
+        answer = () => {
+          log.push(`${name} stored at ${Date.now()}`);
+          ok();
+        };
+        fail = no;
+      });
+    };
+    return { run, answer: () => answer(), fail: (e: Error) => fail(e) };
+  }
+
+  function watch(p: Promise<void>) {
+    const seen = { done: false };
+    void p.then(() => {
+      seen.done = true;
+    });
+    return seen;
+  }
+
+  it("quick servers: the login, then the configuration, both awaited", async () => {
+    const log: string[] = [];
+    const login = call("login", log);
+    const config = call("config", log);
+    const done = watch(startupServerCalls(login.run, config.run, 1200));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(["login asked at 0"]);
+    login.answer();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(["login asked at 0", "login stored at 100", "config asked at 100"]);
+    expect(done.done).toBe(false);
+    config.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done.done).toBe(true);
+  });
+
+  it("a silent login: start-up goes on at the deadline, asks for the configuration then, and still stores a late login", async () => {
+    const log: string[] = [];
+    const login = call("login", log);
+    const config = call("config", log);
+    const done = watch(startupServerCalls(login.run, config.run, 1200));
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(done.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done.done).toBe(true);
+    expect(log).toEqual(["login asked at 0", "config asked at 1200"]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    login.answer();
+    config.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.slice(2)).toEqual(["login stored at 21200", "config stored at 21200"]);
+  });
+
+  it("a failed login still fetches the configuration; nothing is thrown", async () => {
+    const log: string[] = [];
+    const login = call("login", log);
+    const config = call("config", log);
+    const done = watch(startupServerCalls(login.run, config.run, 1200));
+    login.fail(new Error("database is locked"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(["login asked at 0", "config asked at 0"]);
+    config.fail(new Error("boom"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done.done).toBe(true);
   });
 });

@@ -5,10 +5,11 @@ import { type AppContext, appContext } from "../context/AppContext";
 import { fetchServerConfig } from "../net/adConfigOperations";
 import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
 import { elementOrViewportSize } from "../platform/display";
-import { debugLog } from "../platform/log";
+import { debugLog, errorText } from "../platform/log";
 import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
+import { delay } from "../platform/timers";
 import { openAppDatabase } from "../storage/AppDatabase";
 import { localInfoToString } from "../storage/entities";
 import { PrefKeys } from "../storage/prefKeys";
@@ -51,9 +52,37 @@ export async function afterConsentStartup(): Promise<void> {
   await obtainOaid();
   ctx.deviceId = await readDeviceId();
   if (!ctx.deviceInfo) ctx.deviceInfo = await readDeviceInfo();
-  await userState.refreshUser(ctx.storedUser, true);
-  appDataStore.serverConfig.value = await fetchServerConfig();
+  await startupServerCalls(() => userState.refreshUser(ctx.storedUser, true), fetchServerConfigIntoStore);
   await loadAdDayFlags();
+}
+
+/**
+ * How long start-up waits for the login and the configuration together. The lux meter needs neither,
+ * so a silent server must not hold the splash; an answer that comes later is still stored.
+ */
+export const STARTUP_SERVER_WAIT_MS = 1200;
+
+async function fetchServerConfigIntoStore(): Promise<void> {
+  appDataStore.serverConfig.value = await fetchServerConfig();
+}
+
+/**
+ * The login, then the configuration, awaited at most STARTUP_SERVER_WAIT_MS. The configuration
+ * follows the login as before, or the end of that wait when the login is still out; both go on in
+ * the background and take effect when they answer.
+ */
+export async function startupServerCalls(
+  login: () => Promise<void>,
+  config: () => Promise<void>,
+  waitMs = STARTUP_SERVER_WAIT_MS,
+): Promise<void> {
+  const waited = delay(waitMs).then(() => "late" as const);
+  const logged = login().catch((error: unknown) => debugLog("start-up login:", errorText(error)));
+  const configured = Promise.race([logged, waited])
+    .then(config)
+    .catch((error: unknown) => debugLog("start-up configuration:", errorText(error)));
+  const outcome = await Promise.race([Promise.all([logged, configured]), waited]);
+  if (outcome === "late") debugLog(`start-up goes on without waiting for the servers (${waitMs} ms)`);
 }
 
 /** The last step: today's ad markers into the light session store. */

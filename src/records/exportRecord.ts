@@ -1,9 +1,10 @@
 // Exports one saved session: the one-sheet xlsx report written into the documents directory and
-// handed to the share sheet with a short text. Every failure ends in a toast; nothing is thrown.
+// handed to the share sheet with a short text. Every failure ends in a toast in the app's words;
+// nothing is thrown.
 import { debugLog, errorText } from "../platform/log";
 import type { ShareFilesRequest } from "../platform/share";
 import type { LightData } from "../storage/entities";
-import { REPORT_SHEET, reportFileName, reportRows, shareText } from "./recordReport";
+import { DAMAGED_SAMPLES, REPORT_SHEET, reportFileName, reportRows, shareText } from "./recordReport";
 import { DEFAULT_SHEET, Workbook } from "./workbook";
 
 export interface ExportDeps {
@@ -18,9 +19,19 @@ export interface ExportDeps {
   withSamples?(data: LightData): Promise<LightData>;
 }
 
+/** What the user is told when a step fails: the app's own words, never an engine's message. */
+const STEP_FAILURE = {
+  read: "无法读取这条记录",
+  build: "无法生成报表",
+  write: "无法保存报表文件",
+  share: "无法分享报表文件",
+} as const;
+
 export async function exportRecordWith(deps: ExportDeps, tapped: LightData): Promise<void> {
+  let step: keyof typeof STEP_FAILURE = "read";
   try {
     const data = deps.withSamples ? await deps.withSamples(tapped) : tapped;
+    step = "build";
     const workbook = new Workbook();
     workbook.sheet(REPORT_SHEET);
     for (const row of reportRows(data)) workbook.appendRow(REPORT_SHEET, row);
@@ -30,8 +41,10 @@ export async function exportRecordWith(deps: ExportDeps, tapped: LightData): Pro
       deps.toast("导出失败");
       return;
     }
+    step = "write";
     const path = `${await deps.documentsDirectory()}/${reportFileName(data.title)}`;
     await deps.writeFile(path, bytes);
+    step = "share";
     await deps.shareFiles({
       paths: [path],
       mimeTypes: [deps.mimeTypeFor(path)],
@@ -39,7 +52,8 @@ export async function exportRecordWith(deps: ExportDeps, tapped: LightData): Pro
     });
   } catch (error) {
     const message = errorText(error);
-    debugLog("exportRecord", message);
-    deps.toast(`导出失败: ${message}`);
+    debugLog("exportRecord", step, message);
+    // Damaged samples are already said in the app's words.
+    deps.toast(`导出失败: ${message === DAMAGED_SAMPLES ? DAMAGED_SAMPLES : STEP_FAILURE[step]}`);
   }
 }

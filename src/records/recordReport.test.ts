@@ -151,16 +151,30 @@ describe("exportRecord", () => {
     [
       "a failing write",
       {},
-      { writeFile: () => Promise.reject(new Error("磁盘已满")) },
-      /^导出失败: 磁盘已满$/,
+      {
+        writeFile: () =>
+          Promise.reject(new TypeError("(intermediate value).createWritable is not a function")),
+      },
+      /^导出失败: 无法保存报表文件$/,
     ],
-    ["a failing share", {}, { shareFiles: () => Promise.reject(new Error("boom")) }, /^导出失败: boom$/],
+    [
+      "a failing share",
+      {},
+      { shareFiles: () => Promise.reject(new Error("boom")) },
+      /^导出失败: 无法分享报表文件$/,
+    ],
+    [
+      "a failing encoder",
+      {},
+      { encode: () => Promise.reject(new RangeError("Invalid array length")) },
+      /^导出失败: 无法生成报表$/,
+    ],
     ["an encoder yielding nothing", {}, { encode: async () => null }, /^导出失败$/],
     [
       "samples that cannot be read",
       {},
       { withSamples: () => Promise.reject(new Error("disk I/O error")) },
-      /^导出失败: disk I\/O error$/,
+      /^导出失败: 无法读取这条记录$/,
     ],
   ])("%s ends with a toast and no share", async (_name, patch, overrides, toast) => {
     const { deps, shared, toasts } = fakeDeps(overrides as Partial<ExportDeps>);

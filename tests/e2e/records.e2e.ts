@@ -190,6 +190,38 @@ test("export hands the xlsx file with its name, type and text to the share sheet
   expect(stored).toEqual(["光照测量2025-03-01 14:05:09.xlsx"]);
 });
 
+test("without createWritable (older Safari) the report is still built and shared as a valid xlsx", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (FileSystemFileHandle.prototype as unknown as { createWritable?: unknown }).createWritable;
+  });
+  const shared = await stubShare(page);
+  await openRecords(page, [seed("2025-03-02 09:00:00", [40, 45])]);
+  expect(await page.evaluate(() => "createWritable" in FileSystemFileHandle.prototype)).toBe(false);
+  await cards(page).locator(".record-export").click();
+  await expect.poll(() => shared.length).toBe(1);
+  expect(shared[0]!.name).toBe("光照测量2025-03-02 09:00:00.xlsx");
+  const [sheet] = await readXlsxFile(Buffer.from(shared[0]!.bytes));
+  expect(sheet!.data.slice(9)).toEqual([
+    ["序号", "光照值(Lux)"],
+    [1, 40],
+    [2, 45],
+  ]);
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test("an export error is told in the app's words, not the engine's", async ({ page }) => {
+  await page.addInitScript(() => {
+    (FileSystemFileHandle.prototype as unknown as { createWritable: unknown }).createWritable = () => {
+      throw new TypeError("(intermediate value).createWritable is not a function");
+    };
+  });
+  await openRecords(page, [seed("2025-03-02 10:00:00", [40])]);
+  await cards(page).locator(".record-export").click();
+  await expect(toast(page)).toHaveText("导出失败: 无法保存报表文件");
+});
+
 test("without a share sheet the report is downloaded under its name", async ({ page }) => {
   await openRecords(page, [seed("2025-03-04 07:30:00", [200, 250])]);
   const download = page.waitForEvent("download");

@@ -14,6 +14,8 @@ export interface ToolTile {
   label: string;
   /** Asked for before the tool opens, with this purpose text; the tool opens once it is granted. */
   permission?: { kind: "camera"; purpose: string };
+  /** The tool reads the phone's tilt: the tap asks for motion access where the browser wants that. */
+  motion?: true;
 }
 
 interface RouteEntry extends RouteDef {
@@ -65,6 +67,7 @@ const routes = {
       picture: "/assets/images/img_ar.webp",
       label: "测距测高",
       permission: { kind: "camera", purpose: DISTANCE_CAMERA_PURPOSE },
+      motion: true,
     },
   },
   distanceResult: {
@@ -81,13 +84,13 @@ const routes = {
     name: "/ui/levelPage",
     kind: "instant",
     load: () => import("../tools/level/levelPage").then((m) => m.levelPage),
-    tile: { position: 4, picture: "/assets/images/img_spy.webp", label: "水平仪" },
+    tile: { position: 4, picture: "/assets/images/img_spy.webp", label: "水平仪", motion: true },
   },
   protractor: {
     name: "/ui/protractorPage",
     kind: "instant",
     load: () => import("../tools/protractor/protractorPage").then((m) => m.protractorPage),
-    tile: { position: 3, picture: "/assets/images/img_yjq.webp", label: "量角器" },
+    tile: { position: 3, picture: "/assets/images/img_yjq.webp", label: "量角器", motion: true },
   },
   lightWindow: {
     name: "/ui/LightWindowPage",

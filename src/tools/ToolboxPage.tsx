@@ -4,10 +4,14 @@ import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
 import { type ToolboxTile, toolTiles } from "../app/routes";
 import { u } from "../ui/units";
+import { askMotionAccess } from "./motionAccess";
 import { cameraPermissionPrompt } from "./PermissionPrompt";
 
 /** A tap on a tile: the tool's permission first where it needs one, then its page. */
 function openTool(tile: ToolboxTile): void {
+  // motion access is asked from this very tap (a browser that asks at all asks only from a tap);
+  // the tool opens whatever the answer
+  if (tile.motion) askMotionAccess();
   const open = () => void appNavigator.push(tile.route);
   if (tile.permission?.kind === "camera") void cameraPermissionPrompt(open, tile.permission.purpose);
   else open();

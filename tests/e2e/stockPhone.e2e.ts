@@ -1,8 +1,9 @@
 // The app in Chromium as stock Chrome on Android has it (the "stock-phone" project): no
 // AmbientLightSensor, no Magnetometer, no sound without a user gesture. Accelerometer and the DOM
 // motion events remain. Each area keeps its stock-phone cases in its own describe block below.
-import { openMainPage, openTab, openTool, startRecording } from "./appFlows";
-import { expect, fakeBatteryAndTorch, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { openMainPage, openTab, openTool, startRecording, storedPref } from "./appFlows";
+import { expect, fakeBatteryAndTorch, screenshot, test } from "./fixtures";
 
 test("the browser is the stock one: no light sensor, no magnetometer", async ({ page }) => {
   await page.goto("/");
@@ -41,14 +42,124 @@ test.describe("spirit level", () => {
     await expect(page.locator(".level-readout")).toHaveCount(2);
   });
 
-  // Not yet: the level still waits for a magnetometer and shows "-°". Drop the fixme once it reads
-  // the tilt from the accelerometer alone.
-  test.fixme("follows the accelerometer's tilt without a magnetometer", async ({ page, sensors }) => {
-    await expect(page.locator(".level-roll .level-value")).toHaveText("0°");
+  test("follows the accelerometer's tilt without a magnetometer", async ({ page, sensors }) => {
+    const roll = page.locator(".level-roll .level-value");
+    const pitch = page.locator(".level-pitch .level-value");
+    await expect(roll).toHaveText("0°");
+    await expect(pitch).toHaveText("0°");
+    await expect(page.locator(".level-bullseye .level-bubble")).toHaveAttribute("data-left", "188");
     // right edge lowered 45°
     await sensors.xyz("accelerometer", -6.9, 0, 6.9);
+    await expect(roll).toHaveText("45°");
+    await expect(pitch).toHaveText("0°");
+    // left edge lowered 30°
+    await sensors.xyz("accelerometer", 4.9, 0, 8.5);
+    await expect(roll).toHaveText("-30°");
+    // top edge raised 30°
+    await sensors.xyz("accelerometer", 0, 4.9, 8.5);
+    await expect(pitch).toHaveText("-30°");
+    await expect(roll).toHaveText("0°");
+    // the accelerometer's 0.1 rounding leaves the angle a hair off 30°
+    const top = await page.locator(".level-tube-v .level-bubble").getAttribute("data-top");
+    expect(Number(top)).toBeCloseTo(256 * (1 - 30 / 90) - 24, 0);
+    await expect(page.locator(".motion-access-notice")).toHaveCount(0);
+    await screenshot(page, "level-without-compass");
+  });
+});
+
+test.describe("motion permission", () => {
+  /**
+   * Safari's way: motion events only after DeviceMotionEvent/DeviceOrientationEvent.requestPermission,
+   * answered with the given answers in turn; no Accelerometer class, so the level lives on devicemotion.
+   */
+  async function safariMotion(page: Page, answers: string[]) {
+    await page.addInitScript((queue) => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.Accelerometer;
+      delete w.Magnetometer;
+      const calls: { cls: string; activeTap: boolean }[] = [];
+      w.__motionCalls = calls;
+      const answersLeft = [...queue];
+      let current: string | undefined;
+      for (const cls of ["DeviceMotionEvent", "DeviceOrientationEvent"]) {
+        (w[cls] as Record<string, unknown>).requestPermission = async () => {
+          calls.push({ cls, activeTap: navigator.userActivation.isActive });
+          // one answer per tap: both requests of one tap get the same
+          if (cls === "DeviceMotionEvent") current = answersLeft.shift() ?? "denied";
+          return current;
+        };
+      }
+    }, answers);
+  }
+  const calls = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __motionCalls: unknown[] }).__motionCalls);
+
+  test.beforeEach(async ({ sensors }) => {
+    await sensors.enable("accelerometer");
+    await sensors.xyz("accelerometer", -6.9, 0, 6.9);
+  });
+
+  test("granted from the tile tap: the level reads the devicemotion gravity", async ({ page }) => {
+    await safariMotion(page, ["granted"]);
+    await openMainPage(page);
+    expect(await page.evaluate(() => "Accelerometer" in window)).toBe(false);
+    await openTool(page, "水平仪");
     await expect(page.locator(".level-roll .level-value")).toHaveText("45°");
     await expect(page.locator(".level-pitch .level-value")).toHaveText("0°");
+    await expect(page.locator(".motion-access-notice")).toHaveCount(0);
+    expect(await calls(page)).toEqual([
+      { cls: "DeviceMotionEvent", activeTap: true },
+      { cls: "DeviceOrientationEvent", activeTap: true },
+    ]);
+    expect(await storedPref(page, "MOTION_ACCESS_GRANTED")).toBe("true");
+    // the next visit in this page's life does not ask again
+    await page.locator(".level-page .app-title-back").click();
+    await page.getByRole("button", { name: "水平仪" }).click();
+    await expect(page.locator(".level-roll .level-value")).toHaveText("45°");
+    expect(await calls(page)).toHaveLength(2);
+  });
+
+  test("refused: the tool opens with the refusal line, and the next tap asks again", async ({ page }) => {
+    await safariMotion(page, ["denied", "granted"]);
+    await openMainPage(page);
+    await openTool(page, "水平仪");
+    const notice = page.locator(".motion-access-notice");
+    await expect(notice).toContainText("运动传感器的访问已被拒绝");
+    await expect(notice).toContainText("浏览器的网站设置");
+    await expect(page.locator(".level-tube-h .level-bubble")).toBeVisible();
+    await screenshot(page, "level-motion-refused");
+    expect(await storedPref(page, "MOTION_ACCESS_GRANTED")).toBeNull();
+    await page.locator(".level-page .app-title-back").click();
+    await page.getByRole("button", { name: "水平仪" }).click();
+    await expect(notice).toHaveCount(0);
+    expect(await calls(page)).toHaveLength(4);
+  });
+
+  test("opened without a tap: the page offers the tap that asks", async ({ page }) => {
+    await safariMotion(page, ["granted"]);
+    await openMainPage(page);
+    await page.evaluate(() => window.__testHooks!.push("/ui/levelPage"));
+    const notice = page.locator(".motion-access-notice");
+    await expect(notice).toContainText("本工具需要读取手机的倾斜角度");
+    expect(await calls(page)).toEqual([]);
+    await notice.getByRole("button", { name: "允许访问运动传感器" }).click();
+    await expect(notice).toHaveCount(0);
+    expect(await calls(page)).toEqual([
+      { cls: "DeviceMotionEvent", activeTap: true },
+      { cls: "DeviceOrientationEvent", activeTap: true },
+    ]);
+    await expect(page.locator(".level-roll .level-value")).toHaveText("45°");
+  });
+
+  test("the height and distance tile asks too, and a refusal leaves the tool usable", async ({ page }) => {
+    await safariMotion(page, ["denied"]);
+    await openMainPage(page);
+    await openTool(page, "测距测高");
+    await expect(page.locator(".distance-page .motion-access-notice")).toContainText(
+      "运动传感器的访问已被拒绝",
+    );
+    await page.locator(".distance-shutter").click();
+    await expect(page.locator(".toast")).toHaveText("请先填写身高");
   });
 });
 
@@ -62,6 +173,42 @@ test.describe("flashlight", () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute("data-on", "1");
     await toggle.click();
+    await expect(toggle).toHaveAttribute("data-on", "0");
+  });
+});
+
+test.describe("flashlight without a battery level or the camera", () => {
+  test("shows -- for the time and asks for the camera in its own words", async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as unknown as Record<string, unknown>).getBattery;
+      // the fake camera's auto-accept would let the request through; a refused camera rejects it
+      MediaDevices.prototype.getUserMedia = () =>
+        Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+    });
+    await openMainPage(page);
+    // and the Permissions API reports the refusal as a browser does after one
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo");
+    await cdp.send("Browser.setPermission", {
+      permission: { name: "camera" },
+      setting: "denied",
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await openTab(page, "手电筒");
+    await expect(page.locator(".flashlight-remaining")).toHaveText("剩余照明时间：--");
+    const toggle = page.locator(".flashlight-switch");
+    await toggle.click();
+    const ask = page.getByRole("dialog").filter({ hasText: "需要相机权限才能打开手电筒" });
+    await expect(ask).toBeVisible();
+    await screenshot(page, "flashlight-camera-refused");
+    await ask.getByRole("button", { name: "去授权" }).click();
+    await expect(page.locator(".permission-banner")).toContainText("需要相机权限才能打开手电筒");
+    const settings = page.getByRole("dialog").filter({ hasText: "请在浏览器的网站设置中允许" });
+    await expect(settings).toBeVisible();
+    await settings.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.locator(".permission-banner")).toHaveCount(0);
     await expect(toggle).toHaveAttribute("data-on", "0");
   });
 });

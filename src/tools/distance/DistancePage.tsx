@@ -20,6 +20,7 @@ import { argb, u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import { CameraSession } from "../cameraSession";
+import { MotionAccessNotice } from "../MotionAccessNotice";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { userHeightText } from "./distanceMath";
 import { retake, takeShot } from "./distanceShot";
@@ -229,6 +230,7 @@ export function DistancePage() {
         }}
       />
       <HeightPill onTap={() => showHeightSheet(heightText)} />
+      <MotionAccessNotice over />
       <div
         class="distance-instruction"
         style={{

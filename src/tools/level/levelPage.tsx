@@ -4,6 +4,7 @@ import { useEffect } from "preact/hooks";
 import { appDataStore, startMotionFeeds } from "../../app/AppDataStore";
 import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
+import { MotionAccessNotice } from "../MotionAccessNotice";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { levelView } from "./levelGeometry";
 
@@ -40,6 +41,7 @@ export function levelPage() {
         gap: u(50),
       }}
     >
+      <MotionAccessNotice />
       <div
         class="level-tube-h"
         style={{

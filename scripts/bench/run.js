@@ -66,6 +66,38 @@ const BENCHMARKS = [
     ],
   },
   {
+    name: "camera",
+    load: () => import("./camera.js"),
+    figures: [
+      {
+        key: "processorP95",
+        label: "camera estimate, work per 640 × 480 frame (luma plane), p95",
+        max: 4,
+        unit: "ms",
+        digits: 2,
+      },
+      {
+        key: "processorP50",
+        label: "camera estimate, work per 640 × 480 frame (luma plane), p50",
+        unit: "ms",
+        digits: 2,
+      },
+      {
+        key: "videoFrameP95",
+        label: "camera estimate, work per 640 × 480 frame (<video> → VideoFrame), p95",
+        max: 4,
+        unit: "ms",
+        digits: 2,
+      },
+      {
+        key: "canvasP95",
+        label: "camera estimate, work per 640 × 480 frame (<video> → canvas, last resort), p95",
+        unit: "ms",
+        digits: 2,
+      },
+    ],
+  },
+  {
     name: "records",
     load: () => import("./records.js"),
     figures: [

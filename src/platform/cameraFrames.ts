@@ -1,6 +1,7 @@
 // Frames of a camera track, each measured as it arrives: the mean light of its central region.
 // Where the browser has MediaStreamTrackProcessor the frame's own luma plane is read (exact
-// samples); elsewhere the track plays in a hidden <video> and the region is drawn to a canvas.
+// samples); elsewhere the track plays in a hidden <video>, whose picture is read as a VideoFrame
+// where WebCodecs exists and drawn to a canvas where not.
 // Frames arrive all the time; only those someone waits for are measured, the rest are let go.
 
 export interface RegionRect {
@@ -110,6 +111,25 @@ export async function measureVideoFrame(
   throw new FrameFeedClosed("failed", `frame format ${format || "unknown"} cannot be measured`);
 }
 
+/** Measures the picture a <video> shows now, through a 2D canvas the size of the region. */
+export function measureVideoElement(
+  video: HTMLVideoElement,
+  width: number,
+  height: number,
+  context: CanvasRenderingContext2D,
+  measure: FrameMeasure,
+): FrameStats {
+  const r = measure.region(width, height);
+  const canvas = context.canvas;
+  if (canvas.width !== r.width || canvas.height !== r.height) {
+    canvas.width = r.width;
+    canvas.height = r.height;
+  }
+  context.drawImage(video, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+  const image = context.getImageData(0, 0, r.width, r.height);
+  return measure.rgba(image.data, 0, r.width * 4, r.width, r.height, measure.tables(true), true);
+}
+
 abstract class BaseFeed implements FrameFeed {
   protected waiter: Waiter | null = null;
   protected closed: FrameFeedClosed | null = null;
@@ -213,6 +233,7 @@ class VideoFeed extends BaseFeed {
   private readonly context: CanvasRenderingContext2D | null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private callbackId: number | null = null;
+  private readonly buffer = { bytes: new Uint8Array(0) };
 
   constructor(
     stream: MediaStream,
@@ -236,26 +257,35 @@ class VideoFeed extends BaseFeed {
   }
 
   private onFrame(): void {
-    try {
-      const { videoWidth: width, videoHeight: height } = this.video;
-      if (width > 0 && height > 0 && this.wantsFrame()) this.deliver(this.read(width, height));
-    } catch (error) {
-      this.fail(new FrameFeedClosed("failed", String(error)));
+    const { videoWidth: width, videoHeight: height } = this.video;
+    if (!(width > 0 && height > 0 && this.wantsFrame())) {
+      this.schedule();
       return;
     }
-    this.schedule();
+    this.read(width, height).then(
+      (stats) => {
+        this.deliver(stats);
+        this.schedule();
+      },
+      (error) => this.fail(new FrameFeedClosed("failed", String(error))),
+    );
   }
 
-  private read(width: number, height: number): FrameStats {
-    if (!this.context) throw new Error("no 2d canvas");
-    const r = this.measure.region(width, height);
-    if (this.canvas.width !== r.width || this.canvas.height !== r.height) {
-      this.canvas.width = r.width;
-      this.canvas.height = r.height;
+  /**
+   * The shown picture's own luma plane where the browser can wrap it in a VideoFrame (no colour
+   * conversion); a canvas drawing otherwise, which costs a conversion of the whole picture.
+   */
+  private async read(width: number, height: number): Promise<FrameStats> {
+    if (typeof VideoFrame === "function") {
+      const frame = new VideoFrame(this.video);
+      try {
+        return await measureVideoFrame(frame, this.measure, this.buffer);
+      } finally {
+        frame.close();
+      }
     }
-    this.context.drawImage(this.video, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
-    const image = this.context.getImageData(0, 0, r.width, r.height);
-    return this.measure.rgba(image.data, 0, r.width * 4, r.width, r.height, this.measure.tables(true), true);
+    if (!this.context) throw new Error("no 2d canvas");
+    return measureVideoElement(this.video, width, height, this.context, this.measure);
   }
 
   protected release(): void {

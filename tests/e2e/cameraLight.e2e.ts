@@ -334,7 +334,7 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
   const dir = resolve(import.meta.dirname, "../../test-results/y4m");
   const browsers = new Map<string, Browser>();
 
-  async function fileCameraPage(file: string, origin: string): Promise<Page> {
+  async function fileCameraPage(file: string, origin: string, removed: string[] = []): Promise<Page> {
     let browser = browsers.get(file);
     if (!browser) {
       browser = await chromium.launch({
@@ -351,6 +351,9 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
     });
     const page = await context.newPage();
     await page.addInitScript(exposurePatch);
+    await page.addInitScript((names) => {
+      for (const name of names) delete (window as unknown as Record<string, unknown>)[name];
+    }, removed);
     await openHooks(page);
     // This device already passed the check and measured its curve (BT.601, as the file is coded).
     await page.evaluate(async (key) => {
@@ -404,6 +407,27 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
         .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 15_000 })
         .toBe(range);
       expect((await cameraLog(page)).values).toEqual([]);
+      await page.context().close();
+    });
+  }
+
+  for (const [way, removed, tolerance] of [
+    ["a <video> read as VideoFrame", ["MediaStreamTrackProcessor"], 0.001],
+    // The canvas shows Y' 128 as 130 of 255 (rounded): within 1 %.
+    ["a <video> drawn to a canvas", ["MediaStreamTrackProcessor", "VideoFrame"], 0.01],
+  ] as const) {
+    test(`without ${removed.join(" and ")}, frames come through ${way}`, async ({ appServer }) => {
+      const file = resolve(dir, "flat-128.y4m");
+      writeY4m(file, [{ y: 128, frames: 30 }]);
+      const page = await fileCameraPage(file, appServer.origin, [...removed]);
+      await startCamera(page);
+      await expect
+        .poll(async () => (await cameraLog(page)).values.length, { timeout: 15_000 })
+        .toBeGreaterThan(2);
+      const { time, iso } = await camera(page);
+      const expected = (K * bt601(128)) / (time * 1e-4 * iso);
+      for (const { lux } of (await cameraLog(page)).values)
+        expect(Math.abs(lux / expected - 1)).toBeLessThan(tolerance);
       await page.context().close();
     });
   }

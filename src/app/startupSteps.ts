@@ -4,11 +4,13 @@ import { applyChannelSettings } from "../config";
 import { type AppContext, appContext } from "../context/AppContext";
 import { fetchServerConfig } from "../net/adConfigOperations";
 import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
+import { claimAppInstance } from "../platform/appInstance";
 import { elementOrViewportSize } from "../platform/display";
 import { debugLog, errorText } from "../platform/log";
 import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
+import { DatabaseLockedError } from "../platform/sqlite/types";
 import { delay } from "../platform/timers";
 import { openAppDatabase } from "../storage/AppDatabase";
 import { localInfoToString } from "../storage/entities";
@@ -28,6 +30,8 @@ export async function initAppContext(): Promise<AppContext> {
   ctx.screenHeight = Math.max(column.height, 700);
   ctx.preferences = preferences();
   ctx.lastAgreementTime = ctx.preferences.getInt(PrefKeys.LAST_AGGREMENT_TIME) ?? 0;
+  // A second window must not even try the file: it would wait on it or fail halfway.
+  if (!(await claimAppInstance())) throw new DatabaseLockedError();
   ctx.database = await openAppDatabase();
   const users = await ctx.database.userInfoDao.findAll();
   debugLog("users: ", users.length);

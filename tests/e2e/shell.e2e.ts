@@ -151,7 +151,7 @@ test.describe("start-up against the stand-in servers", () => {
   });
 });
 
-test("a second window of the app says it is already open and leaves the first one's data alone", async ({
+test("a second window of the app says it is already open, leaves the first one's data alone, and takes over once it closes", async ({
   page,
   context,
 }) => {
@@ -163,6 +163,15 @@ test("a second window of the app says it is already open and leaves the first on
   await expect(second.getByRole("dialog", { name: "温馨提示" })).toHaveCount(0);
   await screenshot(second, "second-window");
   expect(await sql(page, "SELECT * FROM LocalInfo")).toEqual(before);
+
+  // 重试 while the first window is still open: the same message again.
+  await second.getByRole("button", { name: "重试" }).click();
+  await expect(second.getByRole("alert")).toHaveText("应用已在另一个窗口中打开，请关闭其他窗口后重试");
+  // Once the first window is closed, the second takes over by itself, with the first one's data.
+  await page.close();
+  await expect(mainPage(second)).toBeVisible({ timeout: 15_000 });
+  await expect(second.getByRole("alert")).toHaveCount(0);
+  expect(await sql(second, "SELECT * FROM LocalInfo")).toEqual(before);
 });
 
 test("splash, consent card and tab bar sit where the design puts them", async ({ page }) => {

@@ -2,6 +2,7 @@
 // build:test). main.tsx imports this file behind the same check, so production builds drop it.
 import { adCoolDown } from "../ads/coolDown";
 import { appContext } from "../context/AppContext";
+import { lightSession } from "../light/appLightSession";
 import { cameraEstimateSource } from "../light/camera/source";
 import * as operations from "../net/operations";
 import type { LightSensorError } from "../platform/ambientLight";
@@ -38,6 +39,8 @@ export interface TestHooks {
   adCoolDownPassed(): boolean;
   /** Opens a named route, as a page of the app would. */
   push(name: string, args?: Record<string, unknown>): void;
+  /** The lux session's last raw light value (so a test knows an emulated reading arrived). */
+  lightRaw(): number | null;
   /** The latest motion samples the tools hold (so a test knows an emulated reading arrived). */
   motion(): { acceleration: number[] | null; magneticField: number[] | null };
   /** Sends any value to the floating window, as the app's messages travel; resolves with its echo. */
@@ -158,6 +161,7 @@ export const testHooks: TestHooks = {
   push(name, args) {
     void appNavigator.push(name as RouteName, args);
   },
+  lightRaw: () => lightSession.rawLux.peek(),
   motion() {
     return {
       acceleration: appDataStore.acceleration.peek(),

@@ -54,3 +54,21 @@ export async function startRecording(page: Page): Promise<void> {
     await expect(started).toBeVisible({ timeout: 15_000 });
   }
 }
+
+/** Lets page slides and dialog fades finish, so screenshots show the settled screen. */
+export function settled(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        // An animation cancelled meanwhile (its element removed) rejects `finished`; it is settled too.
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Waits until the lux session has received `lux` from its source, accepted or not. */
+export async function lightArrived(page: Page, lux: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__testHooks!.lightRaw())).toBe(lux);
+}

@@ -1,6 +1,6 @@
 // The calculator tab, its history page and the capital-amount dialog, as a user drives them.
 import type { Page } from "@playwright/test";
-import { openMainPage, openTab, sql } from "./appFlows";
+import { openMainPage, openTab, settled, sql } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const calculator = (page: Page) => page.locator(".calculator-page");
@@ -21,18 +21,6 @@ async function openCalculator(page: Page): Promise<void> {
   await openTab(page, "计算器");
   await expect(line(page)).toHaveText("0");
 }
-
-/** Lets page slides and dialog fades finish, so screenshots show the settled screen. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        // An animation cancelled meanwhile (its element removed) rejects `finished`; it is settled too.
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 

@@ -1,13 +1,17 @@
 // The lux meter against Chromium's emulated ambient-light sensor. Chromium rounds readings to 50 lx
 // and reports only changes, so every value here is a multiple of 50 and differs from the one before.
 import type { Page } from "@playwright/test";
-import { acceptConsent, openMainPage, sql, startRecording } from "./appFlows";
+import { acceptConsent, lightArrived, openMainPage, settled, sql, startRecording } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const current = (page: Page) => page.getByTestId("lux-current");
 const startStop = (page: Page) => page.locator(".lux-start-stop");
 
 const rows = (page: Page) => sql(page, "SELECT * FROM LightData");
+
+// The page's clock stands still at this instant (Asia/Shanghai) unless a test moves it: the one-second
+// rule then depends on the steps the test takes, never on how fast the machine is.
+const T0 = new Date("2026-03-02T10:00:00+08:00").getTime();
 
 async function stopWith(page: Page, choice: "保存" | "不保存"): Promise<void> {
   await startStop(page).click();
@@ -19,6 +23,7 @@ async function stopWith(page: Page, choice: "保存" | "不保存"): Promise<voi
 
 test.describe("lux meter with a light sensor", () => {
   test.beforeEach(async ({ page, sensors }) => {
+    await page.clock.setFixedTime(T0);
     await sensors.enable("ambient-light");
     await sensors.light(300);
     await openMainPage(page);
@@ -37,9 +42,9 @@ test.describe("lux meter with a light sensor", () => {
     await expect(page.getByTestId("lux-level")).toHaveText("中等光照");
     // Within a second of the accepted 300: dropped.
     await sensors.light(500);
-    await page.waitForTimeout(300);
+    await lightArrived(page, 500);
     await expect(current(page)).toHaveText("300");
-    await page.waitForTimeout(900);
+    await page.clock.setFixedTime(T0 + 1000);
     await sensors.light(450);
     await expect(current(page)).toHaveText("450");
     await expect(page.getByTestId("lux-min")).toHaveText("300");
@@ -49,12 +54,13 @@ test.describe("lux meter with a light sensor", () => {
     // The chart box is 660 × 460 design units (a width-scaled length, not a height unit).
     const chartBox = await page.locator(".lux-live-chart").boundingBox();
     expect(chartBox!.height).toBeCloseTo((chartBox!.width * 460) / 660, 0);
-    await page.waitForTimeout(1100);
+    await page.clock.setFixedTime(T0 + 2000);
     await sensors.light(50);
     await expect(page.getByTestId("lux-level")).toHaveText("弱光照");
+    await settled(page);
     await screenshot(page, "lux-recording");
     await page.locator(".lux-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, "lux-recording-chart");
 
     await stopWith(page, "保存");
@@ -67,8 +73,11 @@ test.describe("lux meter with a light sensor", () => {
       minNum: 50,
       averageNum: 266,
     });
-    expect(saved[0].title).toBe(`测量${saved[0].startTime}`);
-    expect(saved[0].startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(saved[0]).toMatchObject({
+      startTime: "2026-03-02 10:00:00",
+      endTime: "2026-03-02 10:00:02",
+      title: "测量2026-03-02 10:00:00",
+    });
     // Idle again: dashes, but the last samples stay on the chart.
     await expect(current(page)).toHaveText("--");
     await expect(page.locator(".lux-live-chart")).toHaveAttribute("data-count", "3");
@@ -88,10 +97,10 @@ test.describe("lux meter with a light sensor", () => {
     await expect(gauge).toHaveAttribute("aria-valuenow", "0");
     await startRecording(page);
     await expect(gauge).toHaveAttribute("aria-valuenow", "8");
-    await page.waitForTimeout(1100);
+    await page.clock.setFixedTime(T0 + 1000);
     await sensors.light(3600);
     await expect(gauge).toHaveAttribute("aria-valuenow", "100");
-    await page.waitForTimeout(1100);
+    await page.clock.setFixedTime(T0 + 2000);
     await sensors.light(5000);
     await expect(current(page)).toHaveText("5000");
     await expect(gauge).toHaveAttribute("aria-valuenow", "100");
@@ -118,7 +127,7 @@ test.describe("lux meter with a light sensor", () => {
     const column = await page.locator(".app-column").boundingBox();
     const helpBox = await dialog.locator(".lux-level-help").boundingBox();
     expect(helpBox!.height).toBeCloseTo((column!.width * 600) / 720, 0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, "lux-help");
     await dialog.getByRole("button", { name: "我知道了" }).click();
     await expect(dialog).toHaveCount(0);
@@ -162,7 +171,7 @@ test("closing the video offer starts nothing and shows the interstitial only the
   const closeOffer = page.locator(".lux-video-offer-close");
   await startStop(page).click();
   await expect(offer).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, "lux-video-offer");
   await closeOffer.click();
   await expect(offer).toHaveCount(0);
@@ -179,10 +188,53 @@ test("closing the video offer starts nothing and shows the interstitial only the
   });
   expect(closeDay).toBe(today);
 
+  // The second close of the day: the page decides (and logs) with the flag set, and shows nothing.
+  const logs: string[] = [];
+  page.on("console", (message) => logs.push(message.text()));
   await startStop(page).click();
   await closeOffer.click();
   await expect(offer).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => logs.filter((line) => line.startsWith("_dayAdShowClose:")))
+    .toEqual(["_dayAdShowClose: true"]);
+  await page.evaluate(() => 0); // a round trip: log lines of the same task have arrived
+  expect(logs.filter((line) => line.startsWith("showInterstitial"))).toEqual([]);
   await expect(interstitialClose).toHaveCount(0);
   await expect(startStop(page)).toHaveText("开始记录");
+});
+
+test("a recording stops and saves itself three minutes after its start", async ({ page, sensors }) => {
+  await page.clock.install({ time: T0 });
+  await sensors.enable("ambient-light");
+  await sensors.light(300);
+  await openMainPage(page);
+  // From here the page's time moves only with the test: a start at exactly T0 + 1 min.
+  await page.clock.pauseAt(T0 + 60_000);
+  await startRecording(page);
+  await expect(current(page)).toHaveText("300");
+  await page.clock.fastForward(60_000);
+  await sensors.light(450);
+  await expect(current(page)).toHaveText("450");
+
+  // Three minutes to the millisecond are not past the limit yet.
+  await page.clock.fastForward(120_000);
+  await expect(startStop(page)).toHaveText("停止记录");
+  expect(await rows(page)).toEqual([]);
+
+  await page.clock.fastForward(1);
+  await expect(page.getByText("数据自动保存成功")).toBeVisible();
+  await expect(startStop(page)).toHaveText("开始记录");
+  await expect(current(page)).toHaveText("--");
+  const saved = await rows(page);
+  expect(saved).toHaveLength(1);
+  expect(saved[0]).toMatchObject({
+    startTime: "2026-03-02 10:01:00",
+    endTime: "2026-03-02 10:04:00",
+    jsonData: '[{"number":300},{"number":450}]',
+    maxNum: 450,
+    minNum: 300,
+    averageNum: 375,
+  });
+  // The stop dialog is not needed and nothing is left waiting for an answer.
+  await expect(page.locator(".app-dialog")).toHaveCount(0);
 });

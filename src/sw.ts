@@ -11,6 +11,8 @@ const manifest = (self as unknown as ShellWorker).__WB_MANIFEST;
 const version = manifest.map((entry) => `${entry.url}@${entry.revision ?? ""}`).join("|");
 const CACHE = `app-shell-${hash(version)}`;
 const SHELL_PAGE = "index.html";
+/** The page's message that lets a waiting version take over. */
+const SKIP_WAITING = "skipWaiting";
 
 function hash(text: string): string {
   let h = 0x811c9dc5;
@@ -28,9 +30,14 @@ sw.addEventListener("install", (event) => {
       const cache = await caches.open(CACHE);
       // The build may list a file twice (the manifest icons); addAll refuses duplicates.
       await cache.addAll([...new Set(manifest.map((entry) => shellUrl(entry.url)))]);
-      await sw.skipWaiting();
+      // A new version waits until the page says it may take over (the user accepted the refresh),
+      // so a running page never has its files swapped under it.
     })(),
   );
+});
+
+sw.addEventListener("message", (event) => {
+  if (event.data === SKIP_WAITING) void sw.skipWaiting();
 });
 
 sw.addEventListener("activate", (event) => {

@@ -7,6 +7,7 @@ import { BannerAdView } from "../ads/BannerAdView";
 import { backToDesktop } from "../platform/backToDesktop";
 import { clearFocus } from "../platform/focus";
 import { hu, u } from "../ui/units";
+import { LoadFailed, reportLoadFailure } from "./loadFailure";
 import { mainPageStarted } from "./mainPageStart";
 import { useBackHandler } from "./navigator";
 import { tabStore } from "./TabStore";
@@ -67,16 +68,28 @@ function TabPages() {
 
 function LazyTab({ load }: { load: (() => Promise<ComponentType>) | null }) {
   const [Page, setPage] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  // Each retry is a new attempt of the effect below.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    load?.().then((page) => {
-      if (live) setPage(() => page);
-    });
+    setFailed(false);
+    load?.().then(
+      (page) => {
+        if (live) setPage(() => page);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        setFailed(true);
+        reportLoadFailure(() => setAttempt((n) => n + 1), error);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [load]);
-  return Page ? <Page /> : null;
+  }, [load, attempt]);
+  if (Page) return <Page />;
+  return failed ? <LoadFailed onRetry={() => setAttempt((n) => n + 1)} /> : null;
 }
 
 function TabBar() {

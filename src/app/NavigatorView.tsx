@@ -1,6 +1,7 @@
 // Draws the navigator's stack: every page stays mounted (hidden when covered), popups float above
 // their barrier at their anchor.
 import type { CSSProperties } from "preact";
+import { LoadFailed } from "./loadFailure";
 import { type Anchor, type AppNavigator, RouteEntryContext, type StackEntry } from "./navigator";
 
 const ANCHOR_STYLE: Record<Anchor, CSSProperties> = {
@@ -21,7 +22,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     <div class="nav-root">
       {entries.map((entry) =>
         entry.type === "page" ? (
-          <PageView key={entry.id} entry={entry} visible={navigator.isVisible(entry)} />
+          <PageView
+            key={entry.id}
+            entry={entry}
+            visible={navigator.isVisible(entry)}
+            onRetry={() => navigator.retryLoad(entry)}
+          />
         ) : (
           <PopupView key={entry.id} entry={entry} navigator={navigator} />
         ),
@@ -30,7 +36,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
-function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+function PageView({ entry, visible, onRetry }: { entry: StackEntry; visible: boolean; onRetry: () => void }) {
   const Page = entry.component.value;
   const phase = entry.phase.value;
   const cls = ["route-page", entry.kind === "animated" ? `anim-${phase}` : "", visible ? "" : "route-hidden"]
@@ -39,7 +45,7 @@ function PageView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   return (
     <div class={cls} data-route={entry.name} aria-hidden={visible ? undefined : "true"}>
       <RouteEntryContext.Provider value={entry}>
-        {Page ? <Page {...entry.props} /> : null}
+        {Page ? <Page {...entry.props} /> : entry.loadFailed.value ? <LoadFailed onRetry={onRetry} /> : null}
       </RouteEntryContext.Provider>
     </div>
   );

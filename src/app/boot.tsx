@@ -7,19 +7,22 @@ import { appHostElement } from "../platform/display";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { injectStyles } from "../platform/styles";
 import { AppRoot } from "./AppRoot";
+import { reportLoadFailure } from "./loadFailure";
 import { appNavigator } from "./navigator";
 import { routeTable } from "./routes";
 import { SplashPage } from "./SplashPage";
 import themeCss from "./theme.css?inline";
 import { showToast } from "./toast";
+import { offerUpdate } from "./updatePrompt";
 
 if (import.meta.env.VITE_TEST_HOOKS === "1") void import("./testHooks");
 
 connectNetHooks({ showToast });
 injectStyles(themeCss);
 appNavigator.setRoutes(routeTable);
+appNavigator.onLoadFailure = reportLoadFailure;
 appNavigator.setHome(SplashPage);
 installBackKey(() => void appNavigator.handleBack());
 
 render(<AppRoot />, appHostElement());
-registerServiceWorker();
+registerServiceWorker(offerUpdate);

@@ -123,4 +123,69 @@ describe("AppNavigator", () => {
     expect(handler).toHaveBeenCalledOnce();
     expect(names()).toEqual(["/", "/a"]);
   });
+
+  describe("a page whose code does not load", () => {
+    // Fails the first `failures` loads, then loads the page.
+    function flaky(name: string, failures: number) {
+      let left = failures;
+      const load = vi.fn(async () => {
+        if (left-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
+        return () => <p>{`loaded ${name}`}</p>;
+      });
+      nav.setRoutes([...routes, { name, kind: "instant", load }]);
+      const failed = vi.fn<(retry: () => void, error: unknown) => void>();
+      nav.onLoadFailure = failed;
+      return { load, failed };
+    }
+
+    it("is taken off again when pushed, so the page below stays usable, and the retry opens it", async () => {
+      const { failed } = flaky("/c", 1);
+      nav.push("/a");
+      await flush();
+      const opened = nav.push("/c");
+      await flush();
+      expect(names()).toEqual(["/", "/a"]);
+      await expect(opened).resolves.toBeUndefined();
+      expect(failed).toHaveBeenCalledOnce();
+      expect(String(failed.mock.calls[0][1])).toMatch(/dynamically imported/);
+      failed.mock.calls[0][0]();
+      await flush();
+      draw();
+      expect(names()).toEqual(["/", "/a", "/c"]);
+      expect(host.textContent).toContain("loaded /c");
+      expect(failed).toHaveBeenCalledOnce();
+    });
+
+    it("stays in place when it replaced the page, showing a retry that loads it", async () => {
+      const { load, failed } = flaky("/c", 2);
+      void nav.replace("/c");
+      await flush();
+      draw();
+      expect(names()).toEqual(["/c"]);
+      const retry = () => host.querySelector<HTMLButtonElement>(".load-failed");
+      expect(retry()?.textContent).toBe("页面加载失败，点击重试");
+      retry()!.click();
+      await flush();
+      draw();
+      expect(retry()).not.toBeNull();
+      expect(failed).toHaveBeenCalledTimes(2);
+      // the toast's retry and the page's own: one load for the two taps
+      failed.mock.calls[1][0]();
+      retry()!.click();
+      await flush();
+      draw();
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(retry()).toBeNull();
+      expect(host.textContent).toContain("loaded /c");
+    });
+
+    it("says nothing when the page was closed before its load failed", async () => {
+      const { failed } = flaky("/c", 1);
+      nav.push("/c");
+      await nav.pop();
+      await flush();
+      expect(names()).toEqual(["/"]);
+      expect(failed).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -55,6 +55,8 @@ export interface StackEntry {
   popup?: Required<PopupOptions>;
   /** True while a page entry lies above this one. */
   covered: Signal<boolean>;
+  /** True while the page's code could not be loaded; the page area offers a retry. */
+  loadFailed: Signal<boolean>;
   backHandler?: () => boolean | Promise<boolean>;
   finish: (result: unknown) => void;
   result: Promise<unknown>;
@@ -74,6 +76,8 @@ let nextId = 1;
 export class AppNavigator<Name extends string = string> {
   readonly stack = signal<StackEntry[]>([]);
   private routes = new Map<string, RouteDef>();
+  /** Told when a page's code fails to load (a new deployment, a dropped connection); `retry` tries again. */
+  onLoadFailure: ((retry: () => void, error: unknown) => void) | null = null;
 
   setRoutes(routes: readonly RouteDef[]): void {
     this.routes = new Map();
@@ -99,6 +103,11 @@ export class AppNavigator<Name extends string = string> {
     const entry = this.pageEntry(name, args);
     this.stack.value = [...this.stack.value, entry];
     this.settle(entry);
+    // A page that cannot load is taken off again, so the page below stays usable; the retry opens it anew.
+    this.loadPage(entry, () => {
+      this.remove(entry, undefined);
+      return () => void this.push(name, args);
+    });
     return entry.result;
   }
 
@@ -109,6 +118,11 @@ export class AppNavigator<Name extends string = string> {
     this.stack.value = [...this.stack.value, entry];
     this.settle(entry).then(() => {
       if (old) this.remove(old, undefined);
+    });
+    // The page it replaces may already be gone: the entry stays and offers the retry in its place.
+    this.loadPage(entry, () => {
+      entry.loadFailed.value = true;
+      return () => this.retryLoad(entry);
     });
     return entry.result;
   }
@@ -161,10 +175,32 @@ export class AppNavigator<Name extends string = string> {
     const props = route.props ? route.props(args) : (args ?? {});
     const entry = this.makeEntry(name, args, "page", route.kind);
     entry.props = props;
-    route.load().then((component) => {
-      entry.component.value = component;
-    });
     return entry;
+  }
+
+  private loadPage(entry: StackEntry, failed: () => () => void): void {
+    const route = this.routes.get(entry.name);
+    if (!route) return;
+    route.load().then(
+      (component) => {
+        entry.component.value = component;
+      },
+      (error: unknown) => {
+        if (entry.removed) return;
+        const retry = failed();
+        this.onLoadFailure?.(retry, error);
+      },
+    );
+  }
+
+  /** Loads a page's code again after it failed; a page that is gone meanwhile stays gone. */
+  retryLoad(entry: StackEntry): void {
+    if (entry.removed || entry.component.peek() || !entry.loadFailed.peek()) return;
+    entry.loadFailed.value = false;
+    this.loadPage(entry, () => {
+      entry.loadFailed.value = true;
+      return () => this.retryLoad(entry);
+    });
   }
 
   private makeEntry(name: string, args: RouteArgs, type: "page" | "popup", kind: RouteKind): StackEntry {
@@ -182,6 +218,7 @@ export class AppNavigator<Name extends string = string> {
       phase: signal(kind === "animated" ? "entering" : "shown"),
       component: signal(null),
       covered: signal(false),
+      loadFailed: signal(false),
       finish,
       result,
       removed: false,

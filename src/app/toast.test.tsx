@@ -44,4 +44,15 @@ describe("toast", () => {
     vi.advanceTimersByTime(251);
     expect(shown()).toBeNull();
   });
+
+  it("a toast that offers something is a button: a tap runs it once and hides the toast", () => {
+    const retry = vi.fn();
+    showToast("页面加载失败，点击重试", retry);
+    render(<ToastHost />, host);
+    const button = host.querySelector<HTMLButtonElement>("button.toast")!;
+    expect(button.textContent).toBe("页面加载失败，点击重试");
+    button.click();
+    expect(retry).toHaveBeenCalledOnce();
+    expect(shown()).toBeNull();
+  });
 });

@@ -9,6 +9,8 @@ interface Toast {
   id: number;
   text: string;
   leaving: boolean;
+  /** A toast that offers something (a retry) is a button; a tap runs it and hides the toast. */
+  onTap?: () => void;
 }
 
 const current = signal<Toast | null>(null);
@@ -16,9 +18,9 @@ let nextId = 1;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-export function showToast(text: string): void {
+export function showToast(text: string, onTap?: () => void): void {
   const id = nextId++;
-  current.value = { id, text, leaving: false };
+  current.value = { id, text, leaving: false, onTap };
   clearTimeout(fadeTimer);
   clearTimeout(timer);
   fadeTimer = setTimeout(() => {
@@ -32,11 +34,27 @@ export function showToast(text: string): void {
 export function ToastHost() {
   const toast = current.value;
   if (!toast) return null;
+  const cls = toast.leaving ? "toast toast-leaving" : "toast";
+  const tap = toast.onTap;
   return (
     <div class="toast-host" role="status" aria-live="polite">
-      <div class={toast.leaving ? "toast toast-leaving" : "toast"} key={toast.id}>
-        {toast.text}
-      </div>
+      {tap ? (
+        <button
+          type="button"
+          class={`${cls} toast-action`}
+          key={toast.id}
+          onClick={() => {
+            if (current.value?.id === toast.id) current.value = null;
+            tap();
+          }}
+        >
+          {toast.text}
+        </button>
+      ) : (
+        <div class={cls} key={toast.id}>
+          {toast.text}
+        </div>
+      )}
     </div>
   );
 }

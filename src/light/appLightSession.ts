@@ -1,6 +1,7 @@
 // The app's one LightSessionState, wired to the real sensor, database, preferences and toast.
 
 import { showToast } from "../app/toast";
+import { holdUpdatesWhile } from "../app/updatePrompt";
 import { appContext } from "../context/AppContext";
 import { ambientLightSensor, type LightSensorService } from "../platform/ambientLight";
 import { demoLightSource } from "../platform/demoLight";
@@ -22,3 +23,6 @@ export const lightSession = new LightSessionState({
   keepScreenOn,
   releaseScreen,
 });
+
+// Refreshing onto a new version would cut a recording short: the offer waits until it ends.
+holdUpdatesWhile(lightSession.recording);

@@ -1,4 +1,5 @@
 // The pages' title bar: centred title (two lines at most) and the back button at the left.
+import { TintedIcon } from "../ui/TintedIcon";
 import { u } from "../ui/units";
 import { appNavigator } from "./navigator";
 
@@ -31,16 +32,7 @@ export function AppTitleBar({
           style={{ padding: `0 ${u(30)}` }}
           onClick={() => void appNavigator.pop()}
         >
-          <span
-            class="tinted-icon"
-            style={{
-              width: u(24),
-              height: u(42),
-              backgroundColor: backTint,
-              maskImage: "url(/assets/images/icon_back.webp)",
-              WebkitMaskImage: "url(/assets/images/icon_back.webp)",
-            }}
-          />
+          <TintedIcon src="/assets/images/icon_back.webp" size={24} height={42} color={backTint} />
         </button>
       )}
     </div>

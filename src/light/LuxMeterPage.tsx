@@ -11,7 +11,8 @@ import { appContext } from "../context/AppContext";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
-import { argb, u } from "../ui/units";
+import { TintedIcon } from "../ui/TintedIcon";
+import { argb } from "../ui/units";
 import { lightSession } from "./appLightSession";
 import { showLevelHelp } from "./LevelHelpDialog";
 import { LiveChart } from "./LiveChart";
@@ -31,22 +32,6 @@ const PROBLEM_TEXT = {
 function openWindowPage(): void {
   lightSession.windowShown.value = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
   void appNavigator.push(Route.lightWindow);
-}
-
-function TintedIcon(props: { src: string; size: number; color: string }) {
-  const mask = `url(${props.src}) center / contain no-repeat`;
-  return (
-    <span
-      style={{
-        display: "inline-block",
-        width: u(props.size),
-        height: u(props.size),
-        backgroundColor: props.color,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
 }
 
 function TitleBar() {

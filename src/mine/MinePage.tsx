@@ -6,6 +6,7 @@ import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
+import { TintedIcon } from "../ui/TintedIcon";
 import { argb, hu, u } from "../ui/units";
 import { withdrawConsent } from "./withdrawConsent";
 import "./mine.css";
@@ -92,7 +93,6 @@ function Group({ children }: { children: ComponentChildren }) {
 }
 
 function renderRow(row: Row) {
-  const mask = `url(/assets/images/${row.icon}.webp) center / contain no-repeat`;
   return (
     <button
       type="button"
@@ -101,10 +101,12 @@ function renderRow(row: Row) {
       style={{ padding: `${u(30)} 0` }}
       onClick={row.onTap}
     >
-      <span
+      <TintedIcon
         class="mine-row-icon"
         aria-hidden="true"
-        style={{ width: u(54), height: u(54), backgroundColor: argb(0xffcbf112), mask, WebkitMask: mask }}
+        src={`/assets/images/${row.icon}.webp`}
+        size={54}
+        color={argb(0xffcbf112)}
       />
       <span style={{ width: u(30), flex: "none" }} />
       <span class="mine-row-label" style={{ fontSize: u(30) }}>

@@ -16,6 +16,7 @@ import {
 } from "../../platform/motionSensors";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
 import { Colors } from "../../ui/colors";
+import { TintedIcon } from "../../ui/TintedIcon";
 import { argb, u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
@@ -157,16 +158,7 @@ function BottomBar({ aimingTop }: { aimingTop: boolean }) {
             justifyContent: "center",
           }}
         >
-          <span
-            class="tinted-icon"
-            style={{
-              width: u(64),
-              height: u(64),
-              backgroundColor: lime,
-              maskImage: "url(/assets/images/icon_paizhao.webp)",
-              WebkitMaskImage: "url(/assets/images/icon_paizhao.webp)",
-            }}
-          />
+          <TintedIcon src="/assets/images/icon_paizhao.webp" size={64} color={lime} />
         </button>
       </div>
       <div style={cell} />
@@ -215,19 +207,12 @@ export function DistancePage() {
       bodyClass="distance-body"
     >
       <CameraPreview controller={cameraStore.cameraController.value} />
-      <span
-        class="tinted-icon distance-crosshair"
-        style={{
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          width: u(108),
-          height: u(108),
-          transform: "translate(-50%, -50%)",
-          backgroundColor: lime,
-          maskImage: "url(/assets/images/icon_baxin.webp)",
-          WebkitMaskImage: "url(/assets/images/icon_baxin.webp)",
-        }}
+      <TintedIcon
+        class="distance-crosshair"
+        src="/assets/images/icon_baxin.webp"
+        size={108}
+        color={lime}
+        style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}
       />
       <HeightPill onTap={() => showHeightSheet(heightText)} />
       <MotionAccessNotice over />

@@ -3,6 +3,7 @@
 import { useEffect } from "preact/hooks";
 import { appDataStore, startMotionFeeds } from "../../app/AppDataStore";
 import { Colors } from "../../ui/colors";
+import { TintedIcon } from "../../ui/TintedIcon";
 import { argb, u } from "../../ui/units";
 import { MotionAccessNotice } from "../MotionAccessNotice";
 import { ToolPageFrame } from "../ToolPageFrame";
@@ -75,22 +76,14 @@ export function levelPage() {
             background: "url(/assets/images/img_shuiping_bg.webp) center / 100% 100% no-repeat",
           }}
         >
-          <div
+          <TintedIcon
             class="level-bubble"
             data-left={view.bullsEye.left}
             data-top={view.bullsEye.top}
-            style={{
-              position: "absolute",
-              left: u(view.bullsEye.left),
-              top: u(view.bullsEye.top),
-              width: u(84),
-              height: u(84),
-              backgroundColor: lime,
-              maskImage: "url(/assets/images/img_spy_zz.webp)",
-              WebkitMaskImage: "url(/assets/images/img_spy_zz.webp)",
-              maskSize: "100% 100%",
-              WebkitMaskSize: "100% 100%",
-            }}
+            src="/assets/images/img_spy_zz.webp"
+            size={84}
+            color={lime}
+            style={{ position: "absolute", left: u(view.bullsEye.left), top: u(view.bullsEye.top) }}
           />
         </div>
       </div>

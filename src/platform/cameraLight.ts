@@ -105,6 +105,8 @@ export const CAMERA_PROFILE_KEY = "CAMERA_LIGHT_PROFILE";
 const SETTLE_FRAMES = 3;
 /** At most four values a second. */
 const VALUE_INTERVAL_MS = 250;
+/** Checks with a usable signal that may come out undecided before the estimate gives up. */
+const INCONCLUSIVE_LIMIT = 3;
 /** Ranging steps allowed while looking for a usable signal before a check or sweep. */
 const SEARCH_STEPS = 8;
 
@@ -431,6 +433,7 @@ class WebCameraLightSource implements CameraLightSource {
     else run.startFrames();
     await run.apply(p.firstSetting(run.controls));
     let sweepTried = false;
+    let inconclusive = 0;
     let skip = SETTLE_FRAMES;
     let lastValue = Number.NEGATIVE_INFINITY;
     for (;;) {
@@ -453,7 +456,13 @@ class WebCameraLightSource implements CameraLightSource {
         // No value before the camera has shown that its exposure time means what it says.
         const verdict = await run.check(held);
         skip = SETTLE_FRAMES;
-        if (verdict === "inconclusive") continue;
+        if (verdict === "inconclusive") {
+          // A usable signal, yet the check cannot be made (the camera cannot double its time there):
+          // say so rather than wait without end.
+          if (++inconclusive >= INCONCLUSIVE_LIMIT)
+            throw new Stopped({ problem: "unavailable", detail: "the exposure check could not be made" });
+          continue;
+        }
         profile.check = verdict;
         saveProfile(profile);
         if (verdict === "fail") {

@@ -1,12 +1,61 @@
 // Layout checks a user would notice, on the short phone the tests default to and on a tall one.
 import type { Page } from "@playwright/test";
 import { mainPage, openMainPage } from "./appFlows";
-import { expect, test } from "./fixtures";
+import { expect, screenshot, test } from "./fixtures";
 
 const PHONES = [
   { name: "360 × 640", viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 },
   { name: "393 × 852", viewport: { width: 393, height: 852 }, deviceScaleFactor: 3 },
 ];
+
+// Portrait phones of every height the browser bars leave, and a desktop window.
+const COLUMN_SIZES = [
+  { name: "360 × 560", viewport: { width: 360, height: 560 }, phone: true },
+  { name: "360 × 640", viewport: { width: 360, height: 640 }, phone: true },
+  { name: "393 × 852", viewport: { width: 393, height: 852 }, phone: true },
+  { name: "1280 × 800", viewport: { width: 1280, height: 800 }, phone: false },
+];
+
+for (const size of COLUMN_SIZES) {
+  test.describe(`column at ${size.name}`, () => {
+    test.use({ viewport: size.viewport });
+
+    test(
+      size.phone
+        ? "fills the width and keeps the start button clear of the tab bar"
+        : "stays a centred phone-shaped column",
+      async ({ page }) => {
+        await openMainPage(page);
+        const column = (await page.locator("#app .app-column").boundingBox())!;
+        const { width, height } = size.viewport;
+        if (size.phone) {
+          expect(column.x).toBe(0);
+          expect(column.width).toBe(width);
+        } else {
+          expect(column.width).toBeCloseTo(height * 0.5625, 0);
+          expect(column.x + column.width / 2).toBeCloseTo(width / 2, 0);
+        }
+        expect(column.height).toBe(height);
+        const start = page.locator(".lux-start-stop");
+        await expect(start).toBeVisible();
+        const button = (await start.boundingBox())!;
+        const bar = (await page.locator(".tab-bar").boundingBox())!;
+        // the start button spans the width, so the raised lux button must stay clear of it too
+        const raised = (await page.locator(".tab-lux-button").boundingBox())!;
+        expect(button.y + button.height).toBeLessThanOrEqual(Math.min(bar.y, raised.y));
+        expect(bar.y + bar.height).toBeCloseTo(height, 0);
+        expect(bar.width).toBeCloseTo(column.width, 0);
+        // the start button is really the thing a tap there reaches, not something drawn over it
+        const hit = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest(".lux-start-stop") !== null,
+          [button.x + button.width / 2, button.y + button.height / 2],
+        );
+        expect(hit).toBe(true);
+        if (width === 360 && height === 560) await screenshot(page, "main-360x560");
+      },
+    );
+  });
+}
 
 const push = (page: Page, name: string) => page.evaluate((n) => window.__testHooks!.push(n), name);
 

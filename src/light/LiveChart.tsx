@@ -1,7 +1,10 @@
 // The live chart of the last samples: e-step ranges, grid every e and every 3, labels every 1.5e and
 // every 1, a curved lime line with a gradient fill, and dots coloured by rise or fall.
+import type { VNode } from "preact";
+import { useRef } from "preact/hooks";
 import {
   axisLabels,
+  type ChartScale,
   dotColors,
   gridLines,
   liveChartScale,
@@ -23,15 +26,70 @@ const PLOT_W = WIDTH - PAD_LEFT - PAD_RIGHT;
 const PLOT_H = HEIGHT - PAD_TOP - PAD_BOTTOM;
 const SMOOTHNESS = 0.35;
 
+/**
+ * The grid lines and axis labels of one scale. Kept by position: when the scale moves, the same
+ * elements take new places (and the labels slide) instead of being thrown away and built again.
+ */
+function ChartGrid({ scale }: { scale: ChartScale }) {
+  const project = projector(scale, PLOT_W, PLOT_H);
+  const xGrid = gridLines(scale.x, scale.gridStepX).map((x) => project({ x, y: 0 }).x);
+  const yGrid = gridLines(scale.y, scale.gridStepY).map((y) => project({ x: 0, y }).y);
+  const grid = argb(0xff404040);
+  return (
+    <>
+      <g class="lux-live-grid">
+        {yGrid.map((y, i) => (
+          <line key={i} x1={0} x2={PLOT_W} y1={y} y2={y} stroke={grid} stroke-width={1} />
+        ))}
+      </g>
+      <g class="lux-live-grid">
+        {xGrid.map((x, i) => (
+          <line key={i} x1={x} x2={x} y1={0} y2={PLOT_H} stroke={grid} stroke-width={1} />
+        ))}
+      </g>
+      <g class="lux-live-labels">
+        {axisLabels(scale.y, scale.labelStepY).map((l, i) => (
+          <text
+            key={i}
+            x={-12}
+            y={project({ x: 0, y: l.value }).y}
+            fill="#fff"
+            font-size={22}
+            text-anchor="end"
+            dominant-baseline="middle"
+          >
+            {l.text}
+          </text>
+        ))}
+      </g>
+      <g class="lux-live-labels">
+        {axisLabels(scale.x, scale.labelStepX).map((l, i) => (
+          <text
+            key={i}
+            x={project({ x: l.value, y: 0 }).x}
+            y={PLOT_H + 32}
+            fill="#fff"
+            font-size={22}
+            text-anchor="middle"
+          >
+            {l.text}
+          </text>
+        ))}
+      </g>
+    </>
+  );
+}
+
 export function LiveChart(props: { samples: readonly ChartData[]; minimum: number; maximum: number }) {
   const values = props.samples.map((s) => s.number);
   const scale = liveChartScale(values.length, props.minimum, props.maximum);
   const project = projector(scale, PLOT_W, PLOT_H);
   const points = values.map((v, i) => project({ x: i, y: v }));
   const colors = dotColors(values);
-  const xGrid = gridLines(scale.x, scale.gridStepX).map((x) => project({ x, y: 0 }).x);
-  const yGrid = gridLines(scale.y, scale.gridStepY).map((y) => project({ x: 0, y }).y);
-  const grid = argb(0xff404040);
+  // The same element while the scale stays: Preact then skips the grid and labels altogether.
+  const grid = useRef<{ key: string; node: VNode } | null>(null);
+  const key = `${values.length}|${props.minimum}|${props.maximum}`;
+  if (grid.current?.key !== key) grid.current = { key, node: <ChartGrid scale={scale} /> };
   return (
     <div
       class="lux-live-chart"
@@ -58,37 +116,7 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
           </linearGradient>
         </defs>
         <g transform={`translate(${PAD_LEFT} ${PAD_TOP})`}>
-          {yGrid.map((y) => (
-            <line key={`h${y}`} x1={0} x2={PLOT_W} y1={y} y2={y} stroke={grid} stroke-width={1} />
-          ))}
-          {xGrid.map((x) => (
-            <line key={`v${x}`} x1={x} x2={x} y1={0} y2={PLOT_H} stroke={grid} stroke-width={1} />
-          ))}
-          {axisLabels(scale.y, scale.labelStepY).map((l) => (
-            <text
-              key={`l${l.value}`}
-              x={-12}
-              y={project({ x: 0, y: l.value }).y}
-              fill="#fff"
-              font-size={22}
-              text-anchor="end"
-              dominant-baseline="middle"
-            >
-              {l.text}
-            </text>
-          ))}
-          {axisLabels(scale.x, scale.labelStepX).map((l) => (
-            <text
-              key={`b${l.value}`}
-              x={project({ x: l.value, y: 0 }).x}
-              y={PLOT_H + 32}
-              fill="#fff"
-              font-size={22}
-              text-anchor="middle"
-            >
-              {l.text}
-            </text>
-          ))}
+          {grid.current.node}
           <path
             class="lux-live-area"
             d={smoothAreaPath(points, SMOOTHNESS, PLOT_H)}

@@ -1,6 +1,7 @@
 // The lux meter tab: the dial with its gauge, the live readings, start/stop, the live chart, the level
 // help, and the ways to the floating window and the mine page. Everything shown comes from lightSession.
-import { useEffect, useMemo } from "preact/hooks";
+import { effect, untracked } from "@preact/signals";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adBridge";
 import { showAppDialog } from "../app/AppDialog";
@@ -9,6 +10,7 @@ import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
+import { onNextFrame } from "../platform/frames";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
 import { TintedIcon } from "../ui/TintedIcon";
@@ -172,10 +174,37 @@ function StartStopButton(props: { onTap: () => void }) {
   );
 }
 
+const chartInput = () => ({
+  samples: lightSession.chartSamples.value,
+  minimum: lightSession.minimum.value,
+  maximum: lightSession.maximum.value,
+});
+
+/**
+ * The live chart follows a sample one step behind the readouts and the gauge: they show it at once,
+ * the chart is drawn just before the same frame is painted, so its cost never delays the numbers.
+ */
 function ChartSlot() {
-  const samples = lightSession.chartSamples.value;
-  if (samples.length === 0) return null;
-  return (
-    <LiveChart samples={samples} minimum={lightSession.minimum.value} maximum={lightSession.maximum.value} />
-  );
+  const [input, setInput] = useState(() => untracked(chartInput));
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    let drawn: ReturnType<typeof chartInput> | null = input;
+    const stop = effect(() => {
+      const next = chartInput();
+      // The first run only subscribes, unless a sample came between the first render and now.
+      const same = drawn && (Object.keys(next) as (keyof typeof next)[]).every((k) => next[k] === drawn?.[k]);
+      drawn = null;
+      if (same) return;
+      cancel ??= onNextFrame(() => {
+        cancel = null;
+        setInput(untracked(chartInput));
+      });
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, []);
+  if (input.samples.length === 0) return null;
+  return <LiveChart samples={input.samples} minimum={input.minimum} maximum={input.maximum} />;
 }

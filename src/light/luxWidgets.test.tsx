@@ -48,4 +48,27 @@ describe("LiveChart", () => {
     expect(el.querySelector(".lux-live-line")?.getAttribute("d")).toMatch(/^M[\d.]+,[\d.]+ C/);
     expect(el.querySelector(".lux-live-chart")?.getAttribute("data-last")).toBe("15");
   });
+
+  it("keeps its grid and labels as they are while the scale stays, and moves the same ones when it changes", () => {
+    const draw = (values: number[], minimum: number, maximum: number) =>
+      render(
+        <LiveChart samples={values.map((n) => new ChartData(n))} minimum={minimum} maximum={maximum} />,
+        host,
+      );
+    const el = mount(<div />);
+    draw([10, 20, 15], 10, 20);
+    const lines = [...el.querySelectorAll("line")];
+    const labels = [...el.querySelectorAll("text")];
+    const before = lines.map((l) => l.getAttribute("y1"));
+    draw([10, 20, 12], 10, 20);
+    expect([...el.querySelectorAll("line")]).toEqual(lines);
+    expect(lines.map((l) => l.getAttribute("y1"))).toEqual(before);
+    // A wider range moves the lines and relabels the axis without building them again.
+    draw([10, 40, 12], 10, 40);
+    const moved = [...el.querySelectorAll("line")];
+    expect(moved[1]).toBe(lines[1]);
+    expect(moved[1]!.getAttribute("y1")).not.toBe(before[1]);
+    expect([...el.querySelectorAll("text")][0]).toBe(labels[0]);
+    expect(el.querySelector(".lux-live-chart")?.getAttribute("data-last")).toBe("12");
+  });
 });

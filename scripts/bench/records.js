@@ -16,6 +16,7 @@ const OPEN_RUNS = 5;
 const DETAIL_RUNS = 5;
 const EXPORT_RUNS = 7;
 const LONG_TASK_MS = 50;
+const WHOLE_1000 = '.records-list[data-total="1000"] .record-card, .records-list[data-complete] .record-card';
 
 async function buildWithHooks() {
   const outDir = mkdtempSync(join(tmpdir(), "records-bench-"));
@@ -138,9 +139,12 @@ async function scrollToEnd(page) {
     const from = performance.now();
     await new Promise((done) => {
       const step = () => {
-        list.scrollTop += Math.max(120, list.scrollHeight / 150);
-        if (performance.now() - from > 15_000 || list.scrollTop + list.clientHeight >= list.scrollHeight - 1)
-          done();
+        // A hard fling: eight cards a frame.
+        list.scrollTop += 1500;
+        // A list that reads its sessions a page at a time has reached the end once all are read.
+        const atEnd =
+          list.scrollTop + list.clientHeight >= list.scrollHeight - 1 && list.dataset.complete !== "false";
+        if (performance.now() - from > 120_000 || atEnd) done();
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
@@ -148,7 +152,9 @@ async function scrollToEnd(page) {
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)));
     const to = performance.now();
     return {
-      reachedEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
+      reachedEnd:
+        list.scrollTop + list.clientHeight >= list.scrollHeight - 1 && list.dataset.complete !== "false",
+      cards: Number(list.dataset.total),
       tasks: window.__longTasks(from, to),
     };
   });
@@ -165,7 +171,9 @@ async function thousand(browser, origin) {
   const runs = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
     const { page } = await mainPage(context, origin);
-    runs.push(await openList(page, '.records-list[data-total="1000"] .record-card'));
+    // Whole: all 1,000 read, or, for a list that reads a page at a time, its first page read (a
+    // list that first shows a quick preview and then reads everything is whole only after that).
+    runs.push(await openList(page, WHOLE_1000));
     await page.close();
   }
   await context.close();
@@ -176,21 +184,17 @@ async function tenThousand(browser, origin) {
   const context = await browser.newContext(PHONE);
   await seed(context, origin, 10_000);
   const runs = [];
-  let scroll = null;
   for (let i = 0; i < OPEN_RUNS; i++) {
     const { page } = await mainPage(context, origin);
     runs.push(await openList(page, ".record-card"));
-    if (i === 0) {
-      await page.locator('.records-list[data-total="10000"]').waitFor({ timeout: 30_000 });
-      scroll = await scrollToEnd(page);
-    }
     await page.close();
   }
-  // Memory: the heap after the list has loaded against the heap before the tap, both after a GC.
+  // Memory: the heap once the list was scrolled to its end against the heap before the tap, both
+  // after a GC; the long tasks are those of the scrolling.
   const { page, cdp } = await mainPage(context, origin);
   const before = await heapUsed(cdp);
   await openList(page, ".record-card");
-  await page.locator('.records-list[data-total="10000"]').waitFor({ timeout: 30_000 });
+  const scroll = await scrollToEnd(page);
   const memory = (await heapUsed(cdp)) - before;
   // Details: a tap on a card → the popup painted, then closed again.
   const details = [];
@@ -266,7 +270,7 @@ export async function run({ browser }) {
       },
       notes: [
         `1,000 sessions: ${small.map((r) => r.ms.toFixed(0)).join("/")} ms; tasks > ${LONG_TASK_MS} ms within 1 s of the tap over ${OPEN_RUNS} openings: ${describeTasks(smallTasks)}`,
-        `10,000 sessions: ${large.runs.map((r) => r.ms.toFixed(0)).join("/")} ms; tasks > ${LONG_TASK_MS} ms within 1 s of the tap: ${describeTasks(largeTasks)}; scrolling to the end: ${large.scroll?.reachedEnd ? describeTasks(large.scroll.tasks) : "did not reach the end"}`,
+        `10,000 sessions: ${large.runs.map((r) => r.ms.toFixed(0)).join("/")} ms; tasks > ${LONG_TASK_MS} ms within 1 s of the tap: ${describeTasks(largeTasks)}; scrolling to the end of ${large.scroll?.cards} cards: ${large.scroll?.reachedEnd ? describeTasks(large.scroll.tasks) : "did not reach the end"}`,
         `details popup: ${large.details.map((n) => n.toFixed(0)).join("/")} ms; export: ${exports.map((n) => n.toFixed(0)).join("/")} ms`,
       ],
     };

@@ -127,7 +127,7 @@ const BENCHMARKS = [
       },
       {
         key: "list10kMemoryMb",
-        label: "records tab, 10,000 sessions: page memory for the list",
+        label: "records tab, 10,000 sessions: page memory for the list scrolled to its end",
         max: 5,
         unit: "MB",
         digits: 2,

@@ -54,10 +54,10 @@ export interface LightSessionDeps {
   checkSource?(kind: LightSourceKind): Promise<LightSensorProblem | null>;
   lightDao(): {
     findAll(): Promise<LightData[]>;
-    /** Every session without its samples; the list reads these when the DAO has them. */
-    findSummaries?(): Promise<LightData[]>;
-    /** The newest sessions, newest first (optional: without it the first load reads everything). */
+    /** The newest sessions without their samples, newest first (with findOlder: the list pages). */
     findNewest?(limit: number): Promise<LightData[]>;
+    /** The next sessions older than the one with `id`, newest first. */
+    findOlder?(id: number, limit: number): Promise<LightData[]>;
     /** The samples of one session, for a list read without them; null when the row is gone. */
     findSamples?(id: number): Promise<{ jsonData: string | null } | null>;
     insertItem(data: LightData): Promise<unknown>;
@@ -74,8 +74,8 @@ export interface WindowFeed {
   recordingStopped(): Promise<void>;
 }
 
-/** How many sessions the first load shows before the whole list is read. */
-export const FIRST_RECORDS = 12;
+/** How many saved sessions the records list reads at a time. */
+export const RECORDS_PAGE = 30;
 
 export interface ClosableHandle {
   close(): Promise<void>;
@@ -96,6 +96,8 @@ export class LightSessionState {
   /** Copy of the recent samples for the live chart; kept after a stop. */
   readonly chartSamples = signal<readonly ChartData[]>([]);
   readonly records = signal<LightData[] | null>(null);
+  /** `records` holds every saved session (false while older ones are still to be read). */
+  readonly recordsComplete = signal(false);
   readonly floatingWindowFlag = signal(false);
   readonly videoOfferPopup = signal<ClosableHandle | null>(null);
   /** Why the light sensor gives nothing, once it said so; null while it works or was not tried. */
@@ -137,6 +139,7 @@ export class LightSessionState {
   private session = 0;
   private windowFeed: WindowFeed | null = null;
   private recordLoads = 0;
+  private moreRecords = false;
   private savingSamples: readonly ChartData[] | null = null;
 
   constructor(private readonly deps: LightSessionDeps) {
@@ -425,26 +428,52 @@ export class LightSessionState {
   }
 
   /**
-   * The saved sessions, newest first, without their samples (a long history would otherwise copy
-   * megabytes the cards never show; `recordWithSamples` reads them for the one tapped). The very
-   * first load of a long history shows its newest sessions as soon as they are read, then the
-   * whole list.
+   * The saved sessions, newest first, without their samples (`recordWithSamples` reads them for the
+   * one tapped). A long history is read a page at a time: this load reads as many of the newest
+   * sessions as the list held (at least a page), `loadMoreRecords` the next page when the list
+   * reaches its end.
    */
   async loadRecords(): Promise<void> {
     const load = ++this.recordLoads;
     const dao = this.deps.lightDao();
-    // Asked first, so the database answers it first.
-    const first =
-      this.records.value === null && dao.findNewest ? dao.findNewest(FIRST_RECORDS).catch(() => null) : null;
-    const all = dao.findSummaries ? dao.findSummaries() : dao.findAll();
-    all.catch(() => undefined); // awaited below; this only keeps the rejection from being reported early
-    if (first) {
-      const newest = await first;
-      if (newest && load === this.recordLoads && this.records.value === null) this.records.value = newest;
+    if (dao.findNewest && dao.findOlder) {
+      const wanted = Math.max(RECORDS_PAGE, this.records.value?.length ?? 0);
+      const rows = await dao.findNewest(wanted);
+      // A load started later has the newer answer.
+      if (load !== this.recordLoads) return;
+      batch(() => {
+        this.records.value = rows;
+        this.recordsComplete.value = rows.length < wanted;
+      });
+      return;
     }
-    const rows = await all;
-    // A load started later has the newer answer.
-    if (load === this.recordLoads) this.records.value = rows.slice().reverse();
+    const rows = await dao.findAll();
+    if (load !== this.recordLoads) return;
+    batch(() => {
+      this.records.value = rows.slice().reverse();
+      this.recordsComplete.value = true;
+    });
+  }
+
+  /** Appends the next page of older sessions; nothing when all are read or a page is on its way. */
+  async loadMoreRecords(): Promise<void> {
+    const list = this.records.value;
+    const dao = this.deps.lightDao();
+    const last = list?.at(-1)?.id;
+    if (!list || this.recordsComplete.value || this.moreRecords || !dao.findOlder || typeof last !== "number")
+      return;
+    this.moreRecords = true;
+    try {
+      const rows = await dao.findOlder(last, RECORDS_PAGE);
+      // A reload or delete meanwhile has the newer list.
+      if (this.records.value !== list) return;
+      batch(() => {
+        this.records.value = list.concat(rows);
+        this.recordsComplete.value = rows.length < RECORDS_PAGE;
+      });
+    } finally {
+      this.moreRecords = false;
+    }
   }
 
   /**

@@ -2,6 +2,7 @@
 // card at the bottom of the screen. Everything comes from the tapped row; nothing is read again.
 import type { ComponentChildren } from "preact";
 import type { ChartData } from "../light/ChartData";
+import { elementOrViewportSize } from "../platform/display";
 import { debugLog } from "../platform/log";
 import type { LightData } from "../storage/entities";
 import { argb, hu, u } from "../ui/units";
@@ -37,8 +38,18 @@ export function openRecordDetails(deps: DetailsDeps, data: LightData): PopupHand
     return null;
   }
   let handle: PopupHandleLike | null = null;
+  // The app column's width, read while the layout is still clean: measuring the chart once it is
+  // built would lay out its hundreds of labels twice.
+  const pxPerUnit = elementOrViewportSize(".app-column").width / 720 || undefined;
   handle = deps.showDialog({
-    content: <RecordDetailsPopup data={data} samples={samples} onClose={() => void handle?.close()} />,
+    content: (
+      <RecordDetailsPopup
+        data={data}
+        samples={samples}
+        pxPerUnit={pxPerUnit}
+        onClose={() => void handle?.close()}
+      />
+    ),
     background: 0x00000000,
     anchor: "bottomCenter",
   });
@@ -48,10 +59,12 @@ export function openRecordDetails(deps: DetailsDeps, data: LightData): PopupHand
 export function RecordDetailsPopup({
   data,
   samples,
+  pxPerUnit,
   onClose,
 }: {
   data: LightData;
   samples: readonly ChartData[];
+  pxPerUnit?: number;
   onClose: () => void;
 }) {
   return (
@@ -77,6 +90,7 @@ export function RecordDetailsPopup({
         values={samples.map((s) => s.number)}
         minimum={data.minNum ?? 0}
         maximum={data.maxNum ?? 0}
+        pxPerUnit={pxPerUnit}
       />
       <div style={{ height: hu(30) }} />
       <div

@@ -133,6 +133,45 @@ describe("records list", () => {
     expect(calls.open[0]!.jsonData).toBe(row(1).jsonData);
   });
 
+  it("asks for the next older sessions once the cards built reach the last one read, and not when all are read", async () => {
+    const rect = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue({ height: 200 } as DOMRect);
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+    try {
+      const store = fakeStore(Array.from({ length: 30 }, (_, i) => row(30 - i)));
+      const complete = signal(false);
+      let asked = 0;
+      Object.assign(store, {
+        recordsComplete: complete,
+        loadMoreRecords: async () => {
+          asked += 1;
+        },
+      });
+      mount(store);
+      await new Promise((ok) => requestAnimationFrame(ok));
+      await act(() => new Promise((ok) => setTimeout(ok, 0)));
+      expect(asked).toBe(0);
+      const list = host.querySelector<HTMLElement>(".records-list")!;
+      list.scrollTop = 200 * 27;
+      list.dispatchEvent(new Event("scroll"));
+      await vi.waitFor(() => expect(asked).toBeGreaterThan(0));
+      expect(list.dataset.complete).toBe("false");
+      act(() => {
+        complete.value = true;
+      });
+      const before = asked;
+      list.scrollTop = 200 * 28;
+      list.dispatchEvent(new Event("scroll"));
+      await act(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+      expect(asked).toBe(before);
+      expect(list.dataset.complete).toBe("true");
+    } finally {
+      rect.mockRestore();
+      height.mockRestore();
+    }
+  });
+
   it("follows the store: deleting the last card shows the empty state", async () => {
     const store = fakeStore([row(1)]);
     mount(store);

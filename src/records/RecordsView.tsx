@@ -16,7 +16,11 @@ const OVERSCAN = 4;
 
 export interface RecordsStore {
   readonly records: ReadonlySignal<LightData[] | null>;
+  /** False while older sessions are still to be read (absent: `records` is the whole history). */
+  readonly recordsComplete?: ReadonlySignal<boolean>;
   loadRecords(): Promise<void>;
+  /** Reads the next older sessions into `records`. */
+  loadMoreRecords?(): Promise<void>;
   deleteRecord(data: LightData): Promise<void>;
 }
 
@@ -45,7 +49,14 @@ export function RecordsView({ store, titleBar, onOpen, onDelete, onExport }: Rec
           <div style={{ color: "#fff", fontSize: u(30) }}>暂无记录，去记录光照吧~</div>
         </div>
       ) : (
-        <RecordList records={records} onOpen={onOpen} onDelete={onDelete} onExport={onExport} />
+        <RecordList
+          records={records}
+          complete={store.recordsComplete?.value ?? true}
+          onNearEnd={() => void store.loadMoreRecords?.().catch(() => undefined)}
+          onOpen={onOpen}
+          onDelete={onDelete}
+          onExport={onExport}
+        />
       )}
     </div>
   );
@@ -60,10 +71,15 @@ interface ListGeometry {
 
 function RecordList({
   records,
+  complete,
+  onNearEnd,
   onOpen,
   onDelete,
   onExport,
-}: { records: LightData[] } & Pick<RecordsViewProps, "onOpen" | "onDelete" | "onExport">) {
+}: { records: LightData[]; complete: boolean; onNearEnd(): void } & Pick<
+  RecordsViewProps,
+  "onOpen" | "onDelete" | "onExport"
+>) {
   const list = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLDivElement>(null);
   const [geometry, setGeometry] = useState<ListGeometry>({ pitch: 0, scrollTop: 0, viewport: 0 });
@@ -111,12 +127,18 @@ function RecordList({
     : { start: 0, end: Math.min(records.length, FIRST_CARDS), before: 0, after: 0 };
   // Before the first measurement the rest of the list still takes its (estimated) room.
   const after = measured ? range.after : 0;
+  // The next older sessions are read once the cards built reach the last one read.
+  const nearEnd = measured && !complete && range.end >= records.length;
+  useEffect(() => {
+    if (nearEnd) onNearEnd();
+  });
 
   return (
     <div
       ref={list}
       class="records-list"
       data-total={records.length}
+      data-complete={String(complete)}
       onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
     >

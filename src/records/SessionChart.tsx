@@ -18,16 +18,20 @@ export interface SessionChartProps {
   values: readonly number[];
   minimum: number;
   maximum: number;
+  /** Logical pixels per design unit when the opener knows it; else measured after the first render. */
+  pxPerUnit?: number;
 }
 
-export function SessionChart({ values, minimum, maximum }: SessionChartProps) {
+export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: SessionChartProps) {
   const probe = useRef<HTMLDivElement>(null);
-  // Logical pixels per design unit; 0.5 on a 360-pixel-wide phone until measured.
-  const [pxPerUnit, setPxPerUnit] = useState(0.5);
+  // 0.5 on a 360-pixel-wide phone until measured.
+  const [measured, setMeasured] = useState(0.5);
   useLayoutEffect(() => {
+    if (known) return;
     const width = probe.current?.getBoundingClientRect().width ?? 0;
-    if (width > 0) setPxPerUnit(width / 100);
-  }, []);
+    if (width > 0) setMeasured(width / 100);
+  }, [known]);
+  const pxPerUnit = known || measured;
   const l = sessionChartLayout({ values, minimum, maximum, pxPerUnit });
   const line = 2 / pxPerUnit;
   return (

@@ -1,6 +1,6 @@
 // The saved-records side of the lux store on the real database (sqlite-wasm in memory).
 import { describe, expect, it } from "vitest";
-import { FIRST_RECORDS, type LightSessionDeps, LightSessionState } from "../light/LightSessionState";
+import { type LightSessionDeps, LightSessionState, RECORDS_PAGE } from "../light/LightSessionState";
 import type { LightSensorService } from "../platform/ambientLight";
 import { memoryPreferences } from "../platform/testing";
 import type { LightData } from "../storage/entities";
@@ -37,19 +37,36 @@ describe("saved records", () => {
     expect(titles(state.records.value)).toEqual(["测量3", "测量2", "测量1"]);
   });
 
-  it("the first load of a long history shows the newest sessions first, then all of them", async () => {
-    const { db, state, setDao } = await setUp(FIRST_RECORDS + 5);
-    const seen: (string | null | undefined)[][] = [];
-    const dispose = state.records.subscribe((rows) => seen.push(titles(rows) ?? []));
-    setDao(db.lightDataDao);
+  it("a long history is read a page at a time, newest first, as far as the list asks", async () => {
+    const total = 2 * RECORDS_PAGE + 5;
+    const { state } = await setUp(total);
+    const newestFirst = Array.from({ length: total }, (_, i) => `测量${total - i}`);
     await state.loadRecords();
-    dispose();
-    expect(seen[1]).toHaveLength(FIRST_RECORDS);
-    expect(seen[1]![0]).toBe(`测量${FIRST_RECORDS + 5}`);
-    expect(seen.at(-1)).toHaveLength(FIRST_RECORDS + 5);
-    expect(seen.at(-1)).toEqual(
-      Array.from({ length: FIRST_RECORDS + 5 }, (_, i) => `测量${FIRST_RECORDS + 5 - i}`),
-    );
+    expect(titles(state.records.value)).toEqual(newestFirst.slice(0, RECORDS_PAGE));
+    expect(state.recordsComplete.value).toBe(false);
+    // Two asks at once read the next page once.
+    await Promise.all([state.loadMoreRecords(), state.loadMoreRecords()]);
+    expect(titles(state.records.value)).toEqual(newestFirst.slice(0, 2 * RECORDS_PAGE));
+    await state.loadMoreRecords();
+    expect(titles(state.records.value)).toEqual(newestFirst);
+    expect(state.recordsComplete.value).toBe(true);
+    await state.loadMoreRecords();
+    expect(state.records.value).toHaveLength(total);
+  });
+
+  it("a delete deep in the list reloads as many sessions as the list held", async () => {
+    const total = 2 * RECORDS_PAGE + 10;
+    const { state } = await setUp(total);
+    await state.loadRecords();
+    await state.loadMoreRecords();
+    const deep = state.records.value![RECORDS_PAGE + 5]!;
+    await state.deleteRecord(deep);
+    const ids = state.records.value!.map((r) => r.id);
+    expect(ids).toHaveLength(2 * RECORDS_PAGE);
+    expect(ids).not.toContain(deep.id);
+    expect(ids[0]).toBe(total);
+    expect(ids.at(-1)).toBe(total - 2 * RECORDS_PAGE);
+    expect(state.recordsComplete.value).toBe(false);
   });
 
   it("deleting the only session toasts 删除成功 and leaves an empty list", async () => {

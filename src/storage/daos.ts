@@ -100,7 +100,10 @@ export class CalculatorInfoDao {
   }
 }
 
-/** The columns a records card shows: every column but the samples, which a long history is made of. */
+/**
+ * The columns a records card shows: every column but the samples. Each saved session fills about a
+ * page of the file, so the list reads only the sessions it shows, a page of them at a time by id.
+ */
 const LIGHT_SUMMARY = "SELECT id, startTime, endTime, title, maxNum, minNum, averageNum FROM LightData";
 
 export class LightDataDao {
@@ -110,14 +113,18 @@ export class LightDataDao {
     return queryList(this.db, "SELECT * FROM LightData", lightDataFromRow);
   }
 
-  /** Every session without its samples (`jsonData` left out, not null), in SQLite's order. */
-  findSummaries(): Promise<LightData[]> {
-    return queryList(this.db, LIGHT_SUMMARY, lightSummaryFromRow);
-  }
-
-  /** The newest `limit` sessions without their samples, newest first: a cheap first screen. */
+  /** The newest `limit` sessions without their samples (`jsonData` left out, not null), newest first. */
   async findNewest(limit: number): Promise<LightData[]> {
     const rows = await this.db.rawQuery(`${LIGHT_SUMMARY} ORDER BY id DESC LIMIT ?1`, [limit]);
+    return rows.map(lightSummaryFromRow);
+  }
+
+  /** The next `limit` sessions older than the one with `id`, without their samples, newest first. */
+  async findOlder(id: number, limit: number): Promise<LightData[]> {
+    const rows = await this.db.rawQuery(`${LIGHT_SUMMARY} WHERE id < ?1 ORDER BY id DESC LIMIT ?2`, [
+      id,
+      limit,
+    ]);
     return rows.map(lightSummaryFromRow);
   }
 

@@ -1,6 +1,6 @@
 import { type ComponentType, render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AD_EVENT_METHOD, AD_VIEW_CHANNEL_PREFIX, AD_VIEW_TYPE } from "../platform/adPlugin";
 import { sendToApp } from "../platform/adPlugin/channels";
 import { registerViewFactory } from "../platform/adPlugin/platformViews";
@@ -8,11 +8,15 @@ import type { AdRecord } from "./AdRecord";
 import { adSlots } from "./AdSlots";
 import { adServices } from "./adServices";
 import { BannerAdView } from "./BannerAdView";
+import { loadAdPlatformView } from "./LazyAdPlatformView";
 
 const upload = vi.fn();
 const original = adServices.uploadAdEvent;
 const created: { id: number; params: unknown }[] = [];
 let root: HTMLElement;
+
+// The ad view loads with the first ad; loaded once here, it builds at once as on a second ad.
+beforeAll(() => loadAdPlatformView());
 
 beforeEach(() => {
   upload.mockReset();

@@ -2,10 +2,10 @@
 // page build shows it again until the next start.
 import { useState } from "preact/hooks";
 import { u } from "../ui/units";
-import { AdPlatformView } from "./AdPlatformView";
 import { adSlots } from "./AdSlots";
 import { adEventHandler } from "./adEvents";
 import { adServices } from "./adServices";
+import { LazyAdPlatformView as AdPlatformView } from "./LazyAdPlatformView";
 
 export function BannerAdView() {
   const [record] = useState(() => adSlots.banner);

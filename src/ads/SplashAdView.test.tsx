@@ -1,11 +1,12 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AD_EVENT_METHOD, AD_VIEW_CHANNEL_PREFIX, AD_VIEW_TYPE } from "../platform/adPlugin";
 import { sendToApp } from "../platform/adPlugin/channels";
 import { registerViewFactory } from "../platform/adPlugin/platformViews";
 import type { AdRecord } from "./AdRecord";
 import { adServices } from "./adServices";
+import { loadAdPlatformView } from "./LazyAdPlatformView";
 import { SplashAdView, splashRequestSize } from "./SplashAdView";
 
 const record = { advertParam1: "open-code", aid: "open-aid", width: 1242, height: 1863 } as AdRecord;
@@ -37,6 +38,9 @@ describe("SplashAdView", () => {
   let root: HTMLElement;
   let viewId = 0;
   let params: unknown;
+
+  // The ad view loads with the first ad; loaded once here, it builds at once as on a second ad.
+  beforeAll(() => loadAdPlatformView());
 
   beforeEach(() => {
     upload.mockReset();

@@ -3,10 +3,10 @@
 import { useMemo, useRef } from "preact/hooks";
 import { devicePixelRatio, viewportSize } from "../platform/display";
 import { argb, u } from "../ui/units";
-import { AdPlatformView } from "./AdPlatformView";
 import type { AdRecord } from "./AdRecord";
 import { adEventHandler } from "./adEvents";
 import { adServices } from "./adServices";
+import { LazyAdPlatformView as AdPlatformView } from "./LazyAdPlatformView";
 
 export interface ScreenMetrics {
   dpr: number;

@@ -1,6 +1,6 @@
 // What the main page starts when it is created, in this order; returns the clean-up for its disposal.
 import { fetchAgreementTime } from "../net/agreementOperations";
-import { startWindowFeed } from "../overlay/appWindowControl";
+import { startWindowFeed } from "../overlay/windowFeed";
 import { startMotionFeeds } from "./AppDataStore";
 import { runAgreementUpdateCheck } from "./consent/agreementUpdateCheck";
 

@@ -6,7 +6,6 @@ import { showToast } from "../app/toast";
 import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/appLightSession";
 import { devicePixelRatio } from "../platform/display";
-import { debugLog } from "../platform/log";
 import { overlayWindow } from "../platform/overlayWindow";
 import { delay } from "../platform/timers";
 import { PermissionExplanation } from "./PermissionExplanation";
@@ -29,16 +28,3 @@ export const windowControl = new WindowControl({
   delay,
   toast: showToast,
 });
-
-/** Feeds the window from the lux session and runs the main page's start-up refresh. */
-export function startWindowFeed(): () => void {
-  let live = true;
-  lightSession.setWindowFeed(windowControl);
-  windowControl
-    .mainPageOpened(() => live)
-    .catch((error: unknown) => debugLog("floating window:", String(error)));
-  return () => {
-    live = false;
-    lightSession.setWindowFeed(null);
-  };
-}

@@ -144,8 +144,10 @@ function RecordList({
     >
       <div style={{ height: hu(10) }} />
       <div ref={cards} style={{ paddingTop: `${range.before}px`, paddingBottom: `${after}px` }}>
+        {/* Slots are kept by their place in the window: scrolling hands a slot's card the next
+            session (a few texts change) instead of building cards and throwing others away. */}
         {records.slice(range.start, range.end).map((data, i) => (
-          <div key={data.id ?? `i${range.start + i}`} class="record-slot">
+          <div key={i} class="record-slot">
             <RecordCard data={data} onOpen={onOpen} onDelete={onDelete} onExport={onExport} />
           </div>
         ))}

@@ -30,6 +30,19 @@ export type EventReply = { ok: true; value: unknown } | { ok: false; error: unkn
 const appHandlers = new Map<string, MethodCallHandler>();
 const pluginHandlers = new Map<string, MethodCallHandler>();
 
+let standIn: Promise<unknown> | null = null;
+
+/**
+ * Installs the plugin's web stand-in, once. It loads with the first ad the app really shows, so a
+ * start without ads never downloads it.
+ */
+export function pluginReady(): Promise<unknown> {
+  standIn ??= import("./standIn");
+  // A failed load (offline before the first cache) is tried again by the next call.
+  standIn.catch(() => (standIn = null));
+  return standIn;
+}
+
 export interface MethodChannel {
   readonly name: string;
   /** Calls the plugin side; rejects with NotImplementedError when it does not answer the method. */
@@ -42,6 +55,7 @@ export function methodChannel(name: string): MethodChannel {
   return {
     name,
     async invokeMethod(method, args) {
+      if (!pluginHandlers.has(name)) await pluginReady();
       const handler = pluginHandlers.get(name);
       if (!handler) throw new NotImplementedError(method);
       return handler(method, args);

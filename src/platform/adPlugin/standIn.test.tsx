@@ -7,6 +7,8 @@ import {
   methodChannel,
   VIDEO_AD_CHANNEL,
 } from "./index";
+// The stand-in installs itself on the first ad call; here it is the subject, so it is there from the start.
+import "./standIn";
 
 const $ = <T extends HTMLElement>(testId: string) => document.querySelector<T>(`[data-testid="${testId}"]`);
 

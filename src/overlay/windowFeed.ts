@@ -1,0 +1,52 @@
+// The floating window's side of the main page, without its code: most starts never show the window,
+// so the window control (and the overlay service behind it) loads only when the window is switched
+// on, was left on, or its switch page opens.
+import { appContext } from "../context/AppContext";
+import { lightSession } from "../light/appLightSession";
+import type { WindowFeed } from "../light/LightSessionState";
+import { debugLog } from "../platform/log";
+import { PrefKeys } from "../storage/prefKeys";
+
+type WindowControlModule = typeof import("./appWindowControl");
+
+let loaded: WindowControlModule | null = null;
+let loading: Promise<WindowControlModule> | null = null;
+
+function load(): Promise<WindowControlModule> {
+  loading ??= import("./appWindowControl").then((module) => (loaded = module));
+  // A failed load (offline before the first cache) is tried again next time.
+  loading.catch(() => (loading = null));
+  return loading;
+}
+
+/**
+ * Forwards to the window control once it is loaded. Before that no window can be open (only that
+ * code opens one), so a sample or a stop has nothing to refresh unless the window is meant to be on.
+ */
+const lazyFeed: WindowFeed = {
+  async sampleAccepted() {
+    if (loaded || lightSession.windowShown.value) await (await load()).windowControl.sampleAccepted();
+  },
+  async recordingStopped() {
+    if (loaded || lightSession.windowShown.value) await (await load()).windowControl.recordingStopped();
+  },
+};
+
+/** Feeds the window from the lux session and runs the main page's start-up refresh. */
+export function startWindowFeed(): () => void {
+  let live = true;
+  lightSession.setWindowFeed(lazyFeed);
+  const shown = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
+  if (shown || loaded) {
+    load()
+      .then(({ windowControl }) => (live ? windowControl.mainPageOpened(() => live) : undefined))
+      .catch((error: unknown) => debugLog("floating window:", String(error)));
+  } else {
+    // What the refresh would have found: the window is off.
+    lightSession.windowShown.value = false;
+  }
+  return () => {
+    live = false;
+    lightSession.setWindowFeed(null);
+  };
+}

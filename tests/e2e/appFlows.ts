@@ -72,3 +72,12 @@ export function settled(page: Page): Promise<unknown> {
 export async function lightArrived(page: Page, lux: number): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__testHooks!.lightRaw())).toBe(lux);
 }
+
+/**
+ * With the page clock held (`page.clock.setFixedTime`), moves it one second on, so that the next light
+ * reading is past the one-second rule without a real wait.
+ */
+export async function nextSecond(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setFixedTime(now + 1000);
+}

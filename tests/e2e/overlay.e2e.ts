@@ -3,7 +3,7 @@
 // overlay.html in an iframe of its own, fed only by messages. Light values are multiples of 50 and
 // each differs from the one before (Chromium reports only rounded changes).
 import type { BrowserContext, FrameLocator, Page } from "@playwright/test";
-import { mainPage, openMainPage, startRecording, storedPref } from "./appFlows";
+import { mainPage, nextSecond, openMainPage, settled, startRecording, storedPref } from "./appFlows";
 import { expect, type Sensors, screenshot, test } from "./fixtures";
 
 const switchButton = (page: Page) => page.locator(".window-button");
@@ -11,7 +11,13 @@ const current = (page: Page) => page.getByTestId("lux-current");
 const startStop = (page: Page) => page.locator(".lux-start-stop");
 const windowShowPref = (page: Page) => storedPref(page, "WINDOW_SHOW");
 
+// The page clock stands still (Asia/Shanghai) unless a test moves it: see nextSecond.
+const T0 = new Date("2026-03-02T10:00:00+08:00").getTime();
+
 async function openSwitchPage(page: Page): Promise<void> {
+  // The main page refreshes the window once, 500 ms after it opened. Let that refresh pass first, so
+  // it cannot overtake a test's own switching and messages.
+  await page.clock.runFor(500);
   await page.locator(".lux-window-entry").click();
   await expect(page.locator(".light-window-page")).toBeVisible();
 }
@@ -31,7 +37,7 @@ async function stopWithoutSaving(page: Page): Promise<void> {
 async function followReadings(page: Page, sensors: Sensors, win: FrameLocator, values: number[]) {
   for (const [i, lux] of values.entries()) {
     if (i > 0) {
-      await page.waitForTimeout(1100);
+      await nextSecond(page);
       await sensors.light(lux);
     }
     await expect(current(page)).toHaveText(String(lux));
@@ -64,6 +70,7 @@ pipTest.describe("as a picture-in-picture window", () => {
   }
 
   pipTest.beforeEach(async ({ page, sensors }) => {
+    await page.clock.setFixedTime(T0);
     await sensors.enable("ambient-light");
     await sensors.light(300);
     await openMainPage(page);
@@ -136,7 +143,7 @@ pipTest.describe("as a picture-in-picture window", () => {
       await closed;
       // Nothing has asked yet: the flag still says on.
       expect(await windowShowPref(page)).toBe("true");
-      await page.waitForTimeout(1100);
+      await nextSecond(page);
       await sensors.light(500);
       await expect(current(page)).toHaveText("500");
       await expect.poll(() => windowShowPref(page)).toBe("false");
@@ -169,6 +176,7 @@ test.describe("as a window inside the app", () => {
     await page.addInitScript(() => {
       Object.defineProperty(window, "documentPictureInPicture", { value: undefined, configurable: true });
     });
+    await page.clock.setFixedTime(T0);
     await sensors.enable("ambient-light");
     await sensors.light(300);
     await openMainPage(page);
@@ -186,7 +194,7 @@ test.describe("as a window inside the app", () => {
     page,
     sensors,
   }) => {
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, "light-window-page");
     await switchButton(page).click();
     await expect(win(page).locator(".floating-reading")).toHaveText("-");
@@ -221,7 +229,7 @@ test.describe("as a window inside the app", () => {
     await expect(box(page)).toHaveCount(0);
     // The app keeps the focus (and with it the sensor readings) once the window is gone.
     expect(await page.evaluate(() => document.hasFocus())).toBe(true);
-    await page.waitForTimeout(1100);
+    await nextSecond(page);
     await sensors.light(900);
     await expect(current(page)).toHaveText("900");
     await expect.poll(() => windowShowPref(page)).toBe("false");

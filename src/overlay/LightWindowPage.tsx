@@ -1,9 +1,8 @@
 // The floating window's switch page: one row with the switch picture and one wide button, both
 // toggling the window. A permission the user was sent to grant is picked up when the app returns.
-import { useEffect } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
+import { useAppLifecycle } from "../app/useAppLifecycle";
 import { lightSession } from "../light/appLightSession";
-import { appLifecycle } from "../platform/lifecycle";
 import { debugLog } from "../platform/log";
 import { argb, hu, u } from "../ui/units";
 import { windowControl } from "./appWindowControl";
@@ -15,14 +14,10 @@ function toggle(): void {
 }
 
 export function LightWindowPage() {
-  useEffect(
-    () =>
-      appLifecycle().subscribe((state) => {
-        if (state !== "resumed") return;
-        windowControl.appResumed().catch((error: unknown) => debugLog("floating window:", String(error)));
-      }),
-    [],
-  );
+  useAppLifecycle((state) => {
+    if (state !== "resumed") return;
+    windowControl.appResumed().catch((error: unknown) => debugLog("floating window:", String(error)));
+  });
   const shown = lightSession.windowShown.value;
   return (
     <div

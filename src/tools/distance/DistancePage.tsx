@@ -1,28 +1,24 @@
 // Height and distance by camera: the user aims the crosshair at an object's bottom and top; the
 // phone's tilt at the two shots and the user's body height give the distance and the height.
 import { signal } from "@preact/signals";
-import { useEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { showAppDialog } from "../../app/AppDialog";
 import { appNavigator } from "../../app/navigator";
 import { DISTANCE_CAMERA_PURPOSE, Route } from "../../app/routes";
 import { showToast } from "../../app/toast";
-import { appLifecycle } from "../../platform/lifecycle";
 import { debugLog } from "../../platform/log";
-import {
-  accelerometerFeed,
-  DEFAULT_SAMPLING_PERIOD_US,
-  magnetometerFeed,
-} from "../../platform/motionSensors";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
 import { Colors } from "../../ui/colors";
 import { TintedIcon } from "../../ui/TintedIcon";
 import { argb, u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
-import { CameraSession } from "../cameraSession";
+import type { CameraSession } from "../cameraSession";
 import { MotionAccessNotice } from "../MotionAccessNotice";
 import { ToolPageFrame } from "../ToolPageFrame";
+import { useCameraSession } from "../useCameraSession";
+import { useMotionFeeds } from "../useMotionFeeds";
 import { userHeightText } from "./distanceMath";
 import { retake, takeShot } from "./distanceShot";
 import { showHeightSheet } from "./HeightSheet";
@@ -78,6 +74,10 @@ async function cameraSetUp(session: CameraSession): Promise<void> {
       })().catch((e) => debugLog("camera permission", "=====>", String(e)));
     },
   });
+}
+
+function setUpCamera(session: CameraSession): Promise<void> {
+  return cameraSetUp(session).catch((e) => debugLog("camera", "=====>", String(e)));
 }
 
 function shutter(): void {
@@ -174,28 +174,16 @@ export function DistancePage() {
     return signal("");
   });
 
-  useEffect(() => {
-    const session = new CameraSession();
-    const setUp = () => cameraSetUp(session).catch((e) => debugLog("camera", "=====>", String(e)));
-    void setUp();
-    const stopWatching = appLifecycle().subscribe((state) => {
-      if (state === "inactive") void session.pause();
-      else if (state === "resumed") void setUp();
-    });
-    // the samples are only kept here; the orientation is worked out at the shutter
-    const stopAcc = accelerometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => {
+  useCameraSession({ open: setUpCamera, resume: setUpCamera });
+  // the samples are only kept here; the orientation is worked out at the shutter
+  useMotionFeeds({
+    acceleration: (xyz) => {
       appDataStore.acceleration.value = xyz;
-    });
-    const stopMag = magnetometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => {
+    },
+    magneticField: (xyz) => {
       appDataStore.magneticField.value = xyz;
-    });
-    return () => {
-      stopWatching();
-      stopAcc();
-      stopMag();
-      void session.close();
-    };
-  }, []);
+    },
+  });
 
   const aimingTop = appDataStore.bottomAngle.value !== null;
   return (

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { showAppDialog } from "../../app/AppDialog";
 import { pictureUrl } from "../../platform/camera";
-import { appLifecycle } from "../../platform/lifecycle";
 import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
 import { Colors } from "../../ui/colors";
@@ -13,9 +12,10 @@ import { TriangleMarker } from "../../ui/TriangleMarker";
 import { argb, u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
-import { CameraSession } from "../cameraSession";
+import type { CameraSession } from "../cameraSession";
 import { cameraPermissionPrompt } from "../PermissionPrompt";
 import { ToolPageFrame } from "../ToolPageFrame";
+import { useCameraSession } from "../useCameraSession";
 import {
   angleText,
   protractorAngle,
@@ -157,22 +157,17 @@ export function protractorPage() {
 
   useLayoutEffect(() => setFrame(frameOf(root.current)), []);
 
-  useEffect(() => {
-    const session = new CameraSession();
-    void cameraPermissionPrompt(() => void session.setUp()).catch((e) =>
-      debugLog("camera permission", "=====>", String(e)),
-    );
-    const stopWatching = appLifecycle().subscribe((state) => {
-      if (state === "inactive") void session.pause();
-      // back in front: set the camera up again, without asking for the permission again
-      else if (state === "resumed") void setUpIfGranted(session);
-    });
-    return () => {
-      stopWatching();
+  useCameraSession({
+    open: (session) =>
+      cameraPermissionPrompt(() => void session.setUp()).catch((e) =>
+        debugLog("camera permission", "=====>", String(e)),
+      ),
+    // back in front: set the camera up again, without asking for the permission again
+    resume: setUpIfGranted,
+    closing: () => {
       cameraStore.frozenPicture.value = null;
-      void session.close();
-    };
-  }, []);
+    },
+  });
 
   const onPointerDown = (e: PointerEvent) => {
     if (drag.current) return;

@@ -187,8 +187,15 @@ export class LightSessionState {
     return formatDate(new Date(this.deps.now()));
   }
 
+  /** Whether the device can be asked which source works (the app's store can; a bare one reads the sensor). */
+  get canCheckSources(): boolean {
+    return !!this.deps.checkSource;
+  }
+
   startRecording(): void {
     if (this.recording.value) return;
+    // Nothing to read from: a recording would only show −1 and save nothing.
+    if (this.noSource.value && !this.demo.value) return;
     this.session += 1;
     batch(() => {
       this.recording.value = true;

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdRecord } from "../ads/AdRecord";
-import type { LightSensorService } from "../platform/ambientLight";
+import type { LightSensorProblem, LightSensorService } from "../platform/ambientLight";
 import { type MemoryPreferences, memoryPreferences } from "../platform/testing";
-import { LightSessionState } from "./LightSessionState";
-import { type DialogRequest, LuxFlow } from "./luxFlow";
+import type { LightSourceKind } from "./calibration";
+import { type LightSessionDeps, LightSessionState } from "./LightSessionState";
+import { type DialogRequest, LuxFlow, NO_SOURCE_TITLE } from "./luxFlow";
 
 const lockAd = { advertLocation: "Lock", advertParam1: "lock-code" } as AdRecord;
 const insertAd = { advertLocation: "newinsert", advertParam1: "insert-code", isOpen: 1 } as AdRecord;
@@ -20,7 +21,7 @@ let flow: LuxFlow;
 let offerActions: { watch: () => void; close: () => void };
 
 /** A start of the app: a fresh session and flow over the same preferences, day flags loaded. */
-function startApp(): void {
+function startApp(sources: Partial<LightSessionDeps> = {}): void {
   session = new LightSessionState({
     now: () => Date.now(),
     prefs: () => prefs,
@@ -30,6 +31,7 @@ function startApp(): void {
     toast: () => {},
     keepScreenOn: async () => {},
     releaseScreen: async () => {},
+    ...sources,
   });
   session.dayFlags.load();
   flow = new LuxFlow({
@@ -187,5 +189,66 @@ describe("stopping", () => {
     expect(session.recording.value).toBe(false);
     expect(save).toHaveBeenCalledWith(false);
     expect(interstitials).toEqual([]);
+  });
+});
+
+describe("choosing the light source on start", () => {
+  let answers: Partial<Record<LightSourceKind, LightSensorProblem | null>>;
+  let subscribed: string[];
+
+  beforeEach(() => {
+    rewarded = null;
+    answers = {};
+    subscribed = [];
+    const source = (name: string): LightSensorService => ({
+      subscribe: () => {
+        subscribed.push(name);
+        return () => {};
+      },
+    });
+    startApp({
+      sensor: () => source("sensor"),
+      demoSource: () => source("demo"),
+      cameraSource: () => source("camera"),
+      checkSource: async (kind) => (kind in answers ? (answers[kind] ?? null) : "unavailable"),
+    });
+  });
+
+  it("with no working source says why, starts nothing and counts no recording", async () => {
+    answers = { sensor: "denied" };
+    flow.toggle();
+    flow.toggle(); // a second tap while the device is asked does not ask twice
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatchObject({ title: NO_SOURCE_TITLE, rightText: "使用演示数据", leftText: "取消" });
+    expect(dialogs[0].message).toContain("光线传感器权限被拒绝");
+    expect([session.recording.value, session.current.value, subscribed]).toEqual([false, -1, []]);
+    expect(prefs.stored()).not.toHaveProperty("DAY_SAVE_COUNT");
+    // Nothing reaches a recording by another way either.
+    session.startRecording();
+    expect(session.recording.value).toBe(false);
+
+    dialogs[0].rightAction?.();
+    expect([session.recording.value, session.liveKind.value, subscribed]).toEqual([true, "demo", ["demo"]]);
+  });
+
+  it("starts from the camera when it is the first source that works", async () => {
+    answers = { camera: null };
+    flow.toggle();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([session.recording.value, session.liveKind.value, subscribed, dialogs.length]).toEqual([
+      true,
+      "camera",
+      ["camera"],
+      0,
+    ]);
+  });
+
+  it("asks no more once a source was found", async () => {
+    answers = { sensor: null };
+    await session.findSource({ camera: false });
+    answers = {};
+    flow.toggle();
+    expect([session.recording.value, subscribed]).toEqual([true, ["sensor"]]);
   });
 });

@@ -3,7 +3,9 @@
 // the rules can be tested without a screen.
 import type { ComponentChildren } from "preact";
 import type { AdRecord } from "../ads/AdRecord";
+import type { LightSensorProblem } from "../platform/ambientLight";
 import { debugLog } from "../platform/log";
+import type { LightSourceKind } from "./calibration";
 import type { ClosableHandle, LightSessionState } from "./LightSessionState";
 
 export interface DialogRequest {
@@ -31,11 +33,63 @@ export interface LuxFlowDeps {
   videoOfferContent(onWatch: () => void, onClose: () => void): ComponentChildren;
 }
 
+export const NO_SOURCE_TITLE = "无法开始记录";
+
+/** Why nothing can be measured, for the dialog after a tap on start. */
+export function noSourceMessage(problem: LightSensorProblem | null): string {
+  const sensor =
+    problem === "denied"
+      ? "光线传感器权限被拒绝"
+      : problem === "failed"
+        ? "光线传感器读取失败"
+        : "未检测到光线传感器";
+  return `${sensor}，相机也无法估算光照，暂时无法测量真实光照。可以先用演示数据体验。`;
+}
+
 export class LuxFlow {
+  private checking = false;
+
   constructor(private readonly deps: LuxFlowDeps) {}
 
   /** The start/stop button and the dial. */
   toggle(): void {
+    const { session } = this.deps;
+    if (!session.recording.value && session.liveKind.value === null && session.canCheckSources) {
+      // Which source to read is known only after asking the device (the camera asks the user).
+      void this.startAfterCheck();
+      return;
+    }
+    this.startOrStop();
+  }
+
+  /** Asks the source chain, then starts from what it found or says why nothing can start. */
+  async startAfterCheck(): Promise<void> {
+    if (this.checking) return;
+    const { session } = this.deps;
+    this.checking = true;
+    let kind: LightSourceKind | null;
+    try {
+      kind = await session.findSource();
+    } finally {
+      this.checking = false;
+    }
+    if (kind !== null) {
+      this.startOrStop();
+      return;
+    }
+    this.deps.showDialog({
+      title: NO_SOURCE_TITLE,
+      message: noSourceMessage(session.sensorProblem.value),
+      leftText: "取消",
+      rightText: "使用演示数据",
+      rightAction: () => {
+        session.setDemo(true);
+        this.startOrStop();
+      },
+    });
+  }
+
+  private startOrStop(): void {
     const { session } = this.deps;
     if (session.recording.value) {
       this.deps.showDialog({

@@ -1,14 +1,47 @@
-// The app's one LightSessionState, wired to the real sensor, database, preferences and toast.
+// The app's one LightSessionState, wired to the real sources, database, preferences and toast.
 
 import { showToast } from "../app/toast";
 import { holdUpdatesWhile } from "../app/updatePrompt";
 import { appContext } from "../context/AppContext";
-import { ambientLightSensor, type LightSensorService } from "../platform/ambientLight";
+import {
+  ambientLightSensor,
+  type LightSensorProblem,
+  type LightSensorService,
+  probeAmbientLight,
+} from "../platform/ambientLight";
 import { demoLightSource } from "../platform/demoLight";
+import { nativeLightSensor } from "../platform/nativeLight";
 import { keepScreenOn, releaseScreen } from "../platform/wakeLock";
-import { LightSessionState } from "./LightSessionState";
+import type { LightSourceKind } from "./calibration";
+import { LightSessionState, type StatusLightSource } from "./LightSessionState";
 
 let demo: LightSensorService | null = null;
+
+interface OfferedSource extends StatusLightSource {
+  isOffered(): Promise<boolean>;
+}
+
+// The camera estimate plugs in here; until then the chain goes from the sensor straight to the notice.
+const camera: OfferedSource = {
+  isOffered: async () => false,
+  subscribe(_onValue, onError) {
+    onError({ problem: "unavailable", detail: "no camera estimate" });
+    return () => {};
+  },
+};
+
+async function checkSource(kind: LightSourceKind): Promise<LightSensorProblem | null> {
+  switch (kind) {
+    case "native":
+      return nativeLightSensor().check();
+    case "sensor":
+      return probeAmbientLight();
+    case "camera":
+      return (await camera.isOffered()) ? null : "unavailable";
+    default:
+      return null;
+  }
+}
 
 export const lightSession = new LightSessionState({
   now: () => Date.now(),
@@ -18,6 +51,9 @@ export const lightSession = new LightSessionState({
     demo ??= demoLightSource();
     return demo;
   },
+  nativeSensor: nativeLightSensor,
+  cameraSource: () => camera,
+  checkSource,
   lightDao: () => appContext.database.lightDataDao,
   toast: showToast,
   keepScreenOn,

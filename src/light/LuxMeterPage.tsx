@@ -1,7 +1,7 @@
 // The lux meter tab: the dial with its gauge, the live readings, start/stop, the live chart, the level
 // help, and the ways to the floating window and the mine page. Everything shown comes from lightSession.
 import { effect, untracked } from "@preact/signals";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adBridge";
 import { showAppDialog } from "../app/AppDialog";
@@ -10,9 +10,11 @@ import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
+import { isAndroidChrome } from "../platform/browserKind";
 import { onNextFrame } from "../platform/frames";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
+import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
 import { lightSession } from "./appLightSession";
@@ -21,15 +23,11 @@ import { LiveChart } from "./LiveChart";
 import { LuxGauge } from "./LuxGauge";
 import { LuxFlow } from "./luxFlow";
 import "./luxMeter.css";
+import { type Notice, rangeText, sourceNotice } from "./sourceNotice";
+import { useInSight } from "./useInSight";
 import { VideoOffer } from "./VideoOffer";
 
 const LIME = argb(0xffcbf112);
-
-const PROBLEM_TEXT = {
-  unavailable: "未检测到光线传感器",
-  denied: "光线传感器权限被拒绝",
-  failed: "光线传感器读取失败",
-} as const;
 
 function openWindowPage(): void {
   lightSession.windowShown.value = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
@@ -61,28 +59,49 @@ function TitleBar() {
   );
 }
 
-function SensorNotice() {
-  const demo = lightSession.demo.value;
-  const problem = lightSession.sensorProblem.value ?? (hasAmbientLightSensor() ? null : "unavailable");
-  if (!demo && problem === null) return null;
+function currentNotice() {
+  const s = lightSession;
+  return sourceNotice({
+    demo: s.demo.value,
+    liveKind: s.liveKind.value,
+    sensorProblem: s.sensorProblem.value,
+    noSource: s.noSource.value,
+    recording: s.recording.value,
+    sourceStopped: s.sourceStopped.value,
+    sensorBehindFlag: isAndroidChrome() && !hasAmbientLightSensor(),
+  });
+}
+
+function SensorNotice(props: { notice: Notice }) {
+  const s = lightSession;
+  const { notice } = props;
   return (
     <div class="lux-sensor-notice" role="status">
-      <span class="lux-sensor-notice-text">
-        {demo
-          ? "正在使用演示数据，读数并非真实光照"
-          : `${PROBLEM_TEXT[problem ?? "unavailable"]}，可使用演示数据体验`}
-      </span>
-      <button type="button" class="lux-demo-switch" onClick={() => lightSession.setDemo(!demo)}>
-        {demo ? "关闭演示" : "使用演示数据"}
-      </button>
+      <div class="lux-sensor-notice-text">
+        <span>{notice.text}</span>
+        {notice.hint && <span class="lux-sensor-hint">{notice.hint}</span>}
+      </div>
+      {notice.action && (
+        <button type="button" class="lux-demo-switch" onClick={() => s.setDemo(notice.action === "demoOn")}>
+          {notice.action === "demoOn" ? "使用演示数据" : "关闭演示"}
+        </button>
+      )}
     </div>
   );
+}
+
+/** The camera estimate's live picture while it records, so the user can aim at the paper. */
+function CameraPreview() {
+  const stream = lightSession.cameraPreview.value;
+  if (!stream || !lightSession.recording.value) return null;
+  return <StreamPreview stream={stream} class="lux-camera-preview" label="相机画面" />;
 }
 
 function Readings() {
   const s = lightSession;
   const recording = s.recording.value;
   const show = (v: number | string) => (recording ? String(v) : "--");
+  const range = s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
   const column = (label: string, value: number, id: string) => (
     <div class="lux-stat">
       <span class="lux-stat-label">{label}</span>
@@ -96,7 +115,13 @@ function Readings() {
       <div class="lux-readings-current">
         <span class="lux-readings-label">当前光照强度：</span>
         <span class="lux-readings-value">
-          <span data-testid="lux-current">{show(s.current.value)}</span>Lux
+          {recording && range !== null ? (
+            <span data-testid="lux-current">{range}</span>
+          ) : (
+            <>
+              <span data-testid="lux-current">{show(s.current.value)}</span>Lux
+            </>
+          )}
         </span>
         <span class="lux-readings-spacer" />
         <span data-testid="lux-level" class="lux-readings-level">
@@ -127,20 +152,31 @@ export function LuxMeterPage() {
       }),
     [],
   );
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Whether a sensor is there is known without asking the user; the camera is tried on a tap.
+    if (lightSession.liveKind.value === null) void lightSession.findSource({ camera: false });
+    return () => {
       debugLog("dispose");
       lightSession.stopRecording(true);
-    },
-    [],
+    };
+  }, []);
+  // The camera is given back whenever the page cannot be seen; the recording keeps its samples.
+  useInSight(
+    useCallback((inSight: boolean) => {
+      if (inSight) lightSession.resumeSource();
+      else lightSession.releaseCamera();
+    }, []),
   );
   const toggle = () => flow.toggle();
+  const notice = currentNotice();
+  // With a notice above it the dial gives up room, so that the start button stays above the tab bar.
+  const fit = notice === null ? "" : notice.hint ? " lux-fit-more" : " lux-fit";
   return (
-    <div class="lux-page">
+    <div class={`lux-page${fit}`}>
       <div class="lux-status-gap" />
       <TitleBar />
       <div class="lux-scroll">
-        <SensorNotice />
+        {notice && <SensorNotice notice={notice} />}
         <Dial onTap={toggle} />
         <Readings />
         <StartStopButton onTap={toggle} />
@@ -161,7 +197,23 @@ function Dial(props: { onTap: () => void }) {
         current={lightSession.current.value}
         onTap={props.onTap}
       />
-      {lightSession.demo.value && <span class="lux-demo-mark">演示数据</span>}
+      <CameraPreview />
+      <SourceMarks />
+    </div>
+  );
+}
+
+/** Which source is live when it is not the light sensor, and whether it is calibrated. */
+function SourceMarks() {
+  const kind = lightSession.liveKind.value;
+  if (kind === null) return null;
+  lightSession.calibration.changes.value; // re-render after a save or reset on the calibration page
+  const calibrated = lightSession.calibration.stored(kind) !== null;
+  return (
+    <div class="lux-marks">
+      {kind === "demo" && <span class="lux-demo-mark">演示数据</span>}
+      {kind === "camera" && <span class="lux-camera-mark">相机估算</span>}
+      {!calibrated && <span class="lux-uncalibrated-mark">未校准</span>}
     </div>
   );
 }

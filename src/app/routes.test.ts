@@ -26,6 +26,7 @@ describe("route table", () => {
       ["/ui/noisePage", "instant"],
       ["/ui/mine/FeedbackPage", "animated"],
       ["/ui/mine/MinePage", "animated"],
+      ["/ui/mine/LightCalibrationPage", "animated"],
       ["/page/web/SimpleWebViewPage", "animated"],
       ["/page/web/simpleWebViewTitlePage", "animated"],
       ["/ads/openscreenad/OpenScreenAdPage", "animated"],

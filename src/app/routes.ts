@@ -129,6 +129,11 @@ const routes = {
     kind: "animated",
     load: () => import("../mine/MinePage").then((m) => m.MinePage),
   },
+  lightCalibration: {
+    name: "/ui/mine/LightCalibrationPage",
+    kind: "animated",
+    load: () => import("../light/LightCalibrationPage").then((m) => m.LightCalibrationPage),
+  },
   webView: {
     name: "/page/web/SimpleWebViewPage",
     kind: "animated",

@@ -55,11 +55,13 @@ function groups(): Row[][] {
         onTap: () => openList(settings.sharingListUrl, "第三方信息共享清单"),
       },
     ],
+    // The light meter's own setting: match the readings to a reference lux meter.
+    [{ icon: "ic_tab_gqy", label: "光照校准", onTap: () => void appNavigator.push(Route.lightCalibration) }],
   ];
 }
 
 export function MinePage() {
-  const [first, second] = groups();
+  const [first, second, third] = groups();
   return (
     <div class="mine-page" style={{ background: argb(0xff1d1e1f) }}>
       <div style={{ height: hu(50), flex: "none" }} />
@@ -69,6 +71,8 @@ export function MinePage() {
         <Group>{first.map(renderRow)}</Group>
         <div style={{ height: u(30) }} />
         <Group>{second.map(renderRow)}</Group>
+        <div style={{ height: u(30) }} />
+        <Group>{third.map(renderRow)}</Group>
         <div style={{ height: u(50) }} />
       </div>
     </div>

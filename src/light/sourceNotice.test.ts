@@ -38,7 +38,7 @@ describe("the source notice", () => {
     [
       "no source at all names the camera too",
       { sensorProblem: "unavailable", noSource: true },
-      { text: "未检测到光线传感器，相机也无法估算光照，可使用演示数据体验", action: "demoOn" },
+      { text: "没有光线传感器，相机也无法估算，可使用演示数据体验", action: "demoOn" },
     ],
     ["the camera tells how to measure", { liveKind: "camera", recording: true }, { text: CAMERA_HOW_TO }],
     [

@@ -56,7 +56,10 @@ export function sourceNotice(input: NoticeInput): Notice | null {
   if (problem === null && !input.noSource) return null;
   const why = SENSOR_PROBLEM[problem ?? "unavailable"];
   return {
-    text: input.noSource ? `${why}，相机也无法估算光照，可使用演示数据体验` : `${why}，可使用演示数据体验`,
+    // Short enough for two lines beside the button on a 360 px phone.
+    text: input.noSource
+      ? "没有光线传感器，相机也无法估算，可使用演示数据体验"
+      : `${why}，可使用演示数据体验`,
     action: "demoOn",
     ...(input.sensorBehindFlag && problem !== "denied" ? { hint: FLAG_HINT } : {}),
   };

@@ -134,20 +134,27 @@ test.describe("lux meter with a light sensor", () => {
   });
 });
 
-test("without a light sensor the page says so and the demo source can be switched on", async ({
+test("without a light sensor a tap on start records nothing until the demo source is chosen", async ({
   page,
   sensors,
 }) => {
   await sensors.enable("ambient-light", false);
   await openMainPage(page);
-  await startRecording(page);
   const notice = page.locator(".lux-sensor-notice");
   await expect(notice).toContainText("未检测到光线传感器");
-  await expect(current(page)).toHaveText("-1");
-  await notice.getByRole("button", { name: "使用演示数据" }).click();
+  await page.locator(".lux-start-stop").click();
+  const dialog = page.locator(".app-dialog", { hasText: "无法开始记录" });
+  await expect(dialog).toBeVisible();
+  await expect(startStop(page)).toHaveText("开始记录");
+  await expect(current(page)).toHaveText("--");
+  await dialog.getByRole("button", { name: "使用演示数据" }).click();
+  const offer = page.locator(".lux-video-offer");
+  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
+  await expect(offer.or(started)).toBeVisible();
+  if (await offer.isVisible()) await offer.click();
+  await expect(started).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(".lux-demo-mark")).toHaveText("演示数据");
   await expect(current(page)).toHaveText(/^\d+$/);
-  await expect(current(page)).not.toHaveText("-1");
   await stopWith(page, "保存");
   await expect(page.getByText("数据保存成功")).toBeVisible();
   expect(await rows(page)).toHaveLength(1);

@@ -16,14 +16,96 @@ test("the browser is the stock one: no light sensor, no magnetometer", async ({ 
 });
 
 test.describe("lux meter", () => {
-  test("without the sensor interface the page says so and the demo source runs", async ({ page }) => {
+  const ANDROID_CHROME =
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
+
+  /** The start button lies wholly above the tab bar and its raised centre button, inside the window. */
+  async function expectStartAboveTabBar(page: Page): Promise<void> {
+    const button = (await page.locator(".lux-start-stop").boundingBox())!;
+    const tabBar = (await page.locator(".tab-bar").boundingBox())!;
+    const raised = (await page.locator(".tab-lux-button").boundingBox())!;
+    expect(button.y).toBeGreaterThan(0);
+    expect(button.y + button.height).toBeLessThanOrEqual(Math.min(tabBar.y, raised.y));
+    // Nothing lies over its centre: a tap there reaches the button.
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest(".lux-start-stop") !== null,
+      [button.x + button.width / 2, button.y + button.height / 2],
+    );
+    expect(hit).toBe(true);
+  }
+
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 393, height: 852 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} × ${size.height} without any source: start stays above the tab bar, says why and starts nothing`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openMainPage(page);
+      const notice = page.locator(".lux-sensor-notice");
+      await expect(notice).toContainText("未检测到光线传感器，可使用演示数据体验");
+      // A desktop browser is not Chrome for Android: no flag hint.
+      await expect(notice.locator(".lux-sensor-hint")).toHaveCount(0);
+      await expectStartAboveTabBar(page);
+      if (size.width !== 393) await screenshot(page, `lux-no-sensor-${size.width}x${size.height}`);
+
+      await page.locator(".lux-start-stop").click();
+      const dialog = page.locator(".app-dialog", { hasText: "无法开始记录" });
+      await expect(dialog).toContainText("未检测到光线传感器，相机也无法估算光照");
+      await expect(page.locator(".lux-start-stop")).toHaveText("开始记录");
+      await expect(page.getByTestId("lux-current")).toHaveText("--");
+      expect(await storedPref(page, "DAY_SAVE_COUNT")).toBeNull();
+      await dialog.getByRole("button", { name: "取消", exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.locator(".lux-start-stop")).toHaveText("开始记录");
+      await expect(notice).toContainText("没有光线传感器，相机也无法估算");
+      await expectStartAboveTabBar(page);
+    });
+  }
+
+  test("the no-source dialog's demo choice records marked demo values", async ({ page }) => {
     await openMainPage(page);
-    await startRecording(page);
+    await page.locator(".lux-start-stop").click();
+    const dialog = page.locator(".app-dialog", { hasText: "无法开始记录" });
+    await dialog.getByRole("button", { name: "使用演示数据" }).click();
+    const offer = page.locator(".lux-video-offer");
+    const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
+    await expect(offer.or(started)).toBeVisible();
+    if (await offer.isVisible()) await offer.click();
+    await expect(started).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(".lux-demo-mark")).toHaveText("演示数据");
+    await expect(page.locator(".lux-uncalibrated-mark")).toHaveText("未校准");
+    await expect(page.getByTestId("lux-current")).toHaveText(/^\d+$/);
+  });
+
+  test("the notice switches the demo source on, which records", async ({ page }) => {
+    await openMainPage(page);
     const notice = page.locator(".lux-sensor-notice");
-    await expect(notice).toContainText("未检测到光线传感器");
     await notice.getByRole("button", { name: "使用演示数据" }).click();
     await expect(page.locator(".lux-demo-mark")).toHaveText("演示数据");
+    await startRecording(page);
     await expect(page.getByTestId("lux-current")).toHaveText(/^\d+$/);
+  });
+
+  test.describe("on Chrome for Android", () => {
+    test.use({ userAgent: ANDROID_CHROME });
+
+    test("the notice tells how to switch the sensor on, and start still fits", async ({ page }) => {
+      await openMainPage(page);
+      const hint = page.locator(".lux-sensor-notice .lux-sensor-hint");
+      await expect(hint).toContainText("chrome://flags/#enable-generic-sensor-extra-classes");
+      await expect(hint).toContainText("重启浏览器");
+      await expectStartAboveTabBar(page);
+      await screenshot(page, "lux-no-sensor-android-chrome");
+      // After a tap found no source at all the notice says so, and start still fits.
+      await page.locator(".lux-start-stop").click();
+      await page.locator(".app-dialog").getByRole("button", { name: "取消", exact: true }).click();
+      await expect(page.locator(".lux-sensor-notice")).toContainText("相机也无法估算");
+      await expect(hint).toBeVisible();
+      await expectStartAboveTabBar(page);
+    });
   });
 });
 

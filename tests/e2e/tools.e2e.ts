@@ -1,7 +1,7 @@
 // The measuring tools of the toolbox and the flashlight tab, driven through Chromium's own sensor
 // emulation, a stubbed torch capability and a faked battery.
 import type { Page } from "@playwright/test";
-import { openMainPage, openTab, openTool } from "./appFlows";
+import { mainPage, openMainPage, openTab, openTool, storedPref } from "./appFlows";
 import { expect, fakeBatteryAndTorch, screenshot, test } from "./fixtures";
 
 const bubble = (page: Page, instrument: string) => page.locator(`.level-${instrument} .level-bubble`);
@@ -242,5 +242,79 @@ test.describe("ruler", () => {
     await page.locator(".ruler-page .app-title-back").click();
     await page.getByRole("button", { name: "直尺" }).click();
     await expect(page.locator(".ruler-mark-h .ruler-label")).toHaveText(/^2\.4\s*cm$/);
+  });
+
+  test("a bank-card calibration sets a true scale that survives a reload; bad drags are refused", async ({
+    page,
+  }) => {
+    await openMainPage(page);
+    await openTool(page, "直尺");
+    const body = page.locator(".ruler-body");
+    const box = (await body.boundingBox())!;
+    const note = page.locator(".ruler-uncalibrated");
+    await expect(note).toHaveCount(1);
+    await expect(note).toContainText("未校准");
+    // the top scale's "5" stands 3 px before its tick, 5 + 10 · pxPerMm · 5 px along the strip
+    const five = page.locator(".ruler-scale-top text", { hasText: /^5$/ });
+    const fiveAt = async () => Number(await five.getAttribute("x")) + 3 - 5;
+    expect(await fiveAt()).toBeCloseTo(250, 3);
+
+    const panel = page.locator(".ruler-calibration");
+    const card = panel.locator(".ruler-calibration-card");
+    const dragEdge = async (dx: number) => {
+      await page.mouse.move(box.x + 200, box.y + 300);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 200 + dx, box.y + 300, { steps: 6 });
+      await page.mouse.up();
+    };
+    await page.getByRole("button", { name: "校准" }).click();
+    await expect(card).toHaveAttribute("data-width", String(5 * 53.98));
+    // the card on this screen is 340 px wide: 6.30 px per mm
+    await dragEdge(340 - 5 * 53.98);
+    await expect(panel.locator(".ruler-calibration-value")).toHaveText("每毫米 6.30 像素");
+    await screenshot(page, "ruler-calibration");
+    await panel.getByRole("button", { name: "完成" }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(note).toHaveCount(0);
+    const pxPerMm = 340 / 53.98;
+    expect(Number(await storedPref(page, "RULER_PX_PER_MM"))).toBeCloseTo(pxPerMm, 6);
+    expect(await fiveAt()).toBeCloseTo(50 * pxPerMm, 3);
+
+    // a mark laid on the 5 cm tick reads 5.0 cm: the card's 53.98 mm then read within half a mm
+    const tickX = box.x + 40 + 50 * pxPerMm;
+    await page.mouse.move(tickX - 10, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.up();
+    const hMark = (await page.locator(".ruler-mark-h .triangle-marker").boundingBox())!;
+    expect(hMark.x + hMark.width / 2).toBeCloseTo(tickX, 0);
+    await expect(page.locator(".ruler-mark-h .ruler-label")).toHaveText(/^5\.0\s*cm$/);
+
+    await page.reload();
+    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    await openTool(page, "直尺");
+    await expect(page.locator(".ruler-scale-top")).toBeVisible();
+    await expect(note).toHaveCount(0);
+    expect(await fiveAt()).toBeCloseTo(50 * pxPerMm, 3);
+
+    // bad drags: the message says why and nothing is stored
+    await page.getByRole("button", { name: "校准" }).click();
+    await dragEdge(-400);
+    await expect(card).toHaveAttribute("data-width", "0");
+    await panel.getByRole("button", { name: "完成" }).click();
+    await expect(panel.getByRole("alert")).toHaveText("卡片宽度不能为零，请拖动边线与银行卡的边缘对齐");
+    await dragEdge(100);
+    await panel.getByRole("button", { name: "完成" }).click();
+    await expect(panel.getByRole("alert")).toHaveText("校准结果不在每毫米2至20像素之间，请重新对齐银行卡");
+    expect(Number(await storedPref(page, "RULER_PX_PER_MM"))).toBeCloseTo(pxPerMm, 6);
+    await panel.getByRole("button", { name: "取消" }).click();
+    expect(await fiveAt()).toBeCloseTo(50 * pxPerMm, 3);
+
+    // 恢复默认: the fixed 50 px per centimetre again, and the note with it
+    await page.getByRole("button", { name: "校准" }).click();
+    await panel.getByRole("button", { name: "恢复默认" }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(note).toHaveCount(1);
+    expect(await storedPref(page, "RULER_PX_PER_MM")).toBeNull();
+    expect(await fiveAt()).toBeCloseTo(250, 3);
   });
 });

@@ -1,6 +1,7 @@
-// The on-screen ruler: centimetre scales along the top and the left edge at a fixed 50 logical
-// pixels per centimetre, and a measuring point set by dragging anywhere on the page.
-import { useRef } from "preact/hooks";
+// The on-screen ruler: centimetre scales along the top and the left edge, and a measuring point set
+// by dragging anywhere on the page. The scale is 50 logical pixels per centimetre until the user
+// calibrates it with a bank card; then it is true millimetres of this screen.
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
@@ -8,15 +9,22 @@ import { DashedLine } from "../../ui/DashedLine";
 import { TriangleMarker } from "../../ui/TriangleMarker";
 import { argb, u } from "../../ui/units";
 import { ToolPageFrame } from "../ToolPageFrame";
-import { horizontalReading, pointFromDragStart, rulerTicks, verticalReading } from "./rulerGeometry";
-
-const TICKS = rulerTicks();
+import { RulerCalibrationPanel } from "./RulerCalibrationPanel";
+import { rulerCalibration } from "./rulerCalibration";
+import {
+  horizontalReading,
+  pointFromDragStart,
+  type RulerScale,
+  rulerTicks,
+  type Tick,
+  verticalReading,
+} from "./rulerGeometry";
 
 /**
  * One scale as a horizontal strip; the left scale is the same strip turned a quarter turn.
  * Distances across are from the strip's top edge, in logical pixels.
  */
-function Scale({ side }: { side: "top" | "left" }) {
+function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
   const top = side === "top";
   return (
     <svg
@@ -25,13 +33,13 @@ function Scale({ side }: { side: "top" | "left" }) {
       height="100%"
       style={{ display: "block", overflow: "hidden" }}
     >
-      {TICKS.map((t) => {
+      {ticks.map((t) => {
         const [from, to] = top ? [0, t.long ? 20 : 10] : [t.long ? 20 : 30, 40];
         return (
           <line key={t.at} x1={t.at + 0.5} x2={t.at + 0.5} y1={from} y2={to} stroke="#fff" stroke-width={1} />
         );
       })}
-      {TICKS.map((t) =>
+      {ticks.map((t) =>
         t.label === null ? null : top ? (
           <text
             key={`n${t.at}`}
@@ -107,11 +115,11 @@ function LabelBox({ text, quarterTurns = 0 }: { text: string; quarterTurns?: num
   );
 }
 
-function Marks() {
+function Marks({ scale, unit }: { scale: RulerScale; unit: number }) {
   const x = appDataStore.rulerX.value;
   const y = appDataStore.rulerY.value;
   if (x === null || y === null) return null;
-  debugLog(`top:${y - 60 * unitPx()}`);
+  debugLog(`top:${y - 60 * unit}`);
   return (
     <>
       <div
@@ -128,7 +136,7 @@ function Marks() {
       >
         <TriangleMarker size={20} quarterTurns={3} />
         <DashedLine />
-        <LabelBox text={verticalReading(y)} quarterTurns={3} />
+        <LabelBox text={verticalReading(y, scale, unit)} quarterTurns={3} />
         <div style={{ width: u(10), flex: "none" }} />
       </div>
       <div
@@ -146,7 +154,7 @@ function Marks() {
       >
         <TriangleMarker size={20} />
         <DashedLine direction="vertical" />
-        <LabelBox text={horizontalReading(x)} />
+        <LabelBox text={horizontalReading(x, scale, unit)} />
       </div>
     </>
   );
@@ -161,12 +169,22 @@ function unitPx(): number {
 export function rulerPage() {
   const body = useRef<HTMLDivElement>(null);
   const dragging = useRef<{ id: number; lastX: number; lastY: number } | null>(null);
+  const scale = rulerCalibration().scale.value;
+  const ticks = useMemo(() => rulerTicks(scale.pxPerMm), [scale.pxPerMm]);
+  const [calibrating, setCalibrating] = useState(false);
+  const [unit, setUnit] = useState(unitPx);
+  useLayoutEffect(() => {
+    // the readings of a calibrated scale depend on where the marks sit, in design units
+    bodyWidthPx = body.current?.clientWidth || bodyWidthPx;
+    setUnit(unitPx());
+  }, []);
 
   const onPointerDown = (e: PointerEvent) => {
     const el = body.current;
     if (!el || dragging.current) return;
     const rect = el.getBoundingClientRect();
     bodyWidthPx = rect.width || bodyWidthPx;
+    setUnit(unitPx());
     const px = e.clientX - rect.left;
     const py = e.clientY - rect.top;
     debugLog(`dx:${px} dy:${py}`);
@@ -204,7 +222,7 @@ export function rulerPage() {
           overflow: "hidden",
         }}
       >
-        <Scale side="top" />
+        <Scale side="top" ticks={ticks} />
       </div>
       <div
         style={{
@@ -230,7 +248,7 @@ export function rulerPage() {
             transform: `translateX(${u(80)}) rotate(90deg)`,
           }}
         >
-          <Scale side="left" />
+          <Scale side="left" ticks={ticks} />
         </div>
       </div>
       <div
@@ -246,7 +264,7 @@ export function rulerPage() {
       >
         0
       </div>
-      <Marks />
+      <Marks scale={scale} unit={unit} />
       <div
         class="ruler-touch"
         style={{ position: "absolute", inset: 0, touchAction: "none" }}
@@ -255,6 +273,43 @@ export function rulerPage() {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       />
+      <div
+        class="ruler-calibration-bar"
+        style={{
+          position: "absolute",
+          left: u(90),
+          right: u(20),
+          bottom: u(20),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          gap: u(20),
+          pointerEvents: "none",
+        }}
+      >
+        {!scale.calibrated && (
+          <span class="ruler-uncalibrated" style={{ fontSize: u(24), color: argb(0xff9a9a9a) }}>
+            未校准，刻度可能与实际长度不符
+          </span>
+        )}
+        <button
+          type="button"
+          class="ruler-calibrate"
+          onClick={() => setCalibrating(true)}
+          style={{
+            pointerEvents: "auto",
+            flex: "none",
+            padding: `${u(12)} ${u(30)}`,
+            borderRadius: u(30),
+            border: `1px solid ${argb(Colors.lime)}`,
+            color: argb(Colors.lime),
+            fontSize: u(26),
+          }}
+        >
+          校准
+        </button>
+      </div>
+      {calibrating && <RulerCalibrationPanel onClose={() => setCalibrating(false)} />}
     </ToolPageFrame>
   );
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import readXlsxFile from "read-excel-file/node";
-import { openMainPage, openTab, sql, startRecording } from "./appFlows";
+import { nextSecond, openMainPage, openTab, sql, startRecording } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 interface Seed {
@@ -251,16 +251,18 @@ test("a session recorded from the emulated light sensor is listed, drawn and exp
   sensors,
 }) => {
   const shared = await stubShare(page);
+  // A clock held still: readings count a second apart only when nextSecond says so.
+  await page.clock.setFixedTime(new Date("2026-03-02T10:00:00+08:00"));
   await sensors.enable("ambient-light");
   await sensors.light(300);
   await openMainPage(page);
   const startStop = page.locator(".lux-start-stop");
   await startRecording(page);
   await expect(page.getByTestId("lux-current")).toHaveText("300");
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
   await sensors.light(450);
   await expect(page.getByTestId("lux-current")).toHaveText("450");
-  await page.waitForTimeout(1100);
+  await nextSecond(page);
   await sensors.light(100);
   await expect(page.getByTestId("lux-current")).toHaveText("100");
   await startStop.click();

@@ -1,4 +1,4 @@
-import { acceptConsent, mainPage, openMainPage, openTab, sql, storedPref } from "./appFlows";
+import { acceptConsent, mainPage, openMainPage, openTab, settled, sql, storedPref } from "./appFlows";
 import { expect, requestsTo, screenshot, test } from "./fixtures";
 
 test.describe("first and second start", () => {
@@ -90,9 +90,11 @@ test.describe("start-up against the stand-in servers", () => {
     page,
     appServer,
   }) => {
+    await page.clock.install();
     await page.goto("/");
     await expect(page.getByRole("dialog", { name: "温馨提示" })).toBeVisible();
-    await page.waitForTimeout(500);
+    // Whatever the app would do on a timer while it waits for the answer, it does now.
+    await page.clock.runFor(10_000);
     expect(await requestsTo(appServer, "/svc/")).toEqual([]);
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     await acceptConsent(page);
@@ -118,10 +120,12 @@ test.describe("start-up against the stand-in servers", () => {
     // Local time of the phone (Asia/Shanghai, UTC+8).
     const expected = String(Date.UTC(2026, 10, 30, 0, 0, 0));
     await expect.poll(() => storedPref(page, "LAST_AGGREMENT_TIME")).toBe(expected);
-    // The same announcement again shows nothing.
+    // The same announcement again shows nothing, once its answer has been read.
+    const answered = page.waitForResponse((r) => r.url().includes(AGREEMENT));
     await page.reload();
     await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    await answered;
+    await settled(page);
     await expect(dialog).toHaveCount(0);
   });
 
@@ -129,6 +133,7 @@ test.describe("start-up against the stand-in servers", () => {
     page,
     appServer,
   }) => {
+    await page.clock.install();
     await page.goto("/?channel=samsung");
     // The channel names the app: on the splash and as the window's title.
     await expect(page.locator(".splash-name")).toHaveText("Brivelo");
@@ -136,7 +141,8 @@ test.describe("start-up against the stand-in servers", () => {
     await page.getByRole("button", { name: "不同意" }).click();
     await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await requestsTo(appServer, AGREEMENT)).length).toBe(1);
-    await page.waitForTimeout(500);
+    // Whatever the main page would send on a timer after its start, it sends now.
+    await page.clock.runFor(10_000);
     const paths = (await requestsTo(appServer, "/svc/")).map((r) => r.path);
     expect(paths.every((p) => p.includes(AGREEMENT))).toBe(true);
     expect(await sql(page, "SELECT * FROM LocalInfo")).toEqual([]);

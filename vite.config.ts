@@ -63,8 +63,11 @@ export default defineConfig(({ mode }) => ({
       strategies: "injectManifest",
       srcDir: "src",
       filename: "sw.ts",
+      // Each file once in the precache list: the manifest icons and the manifest itself are already
+      // among the files found, so the plugin must not add them a second time.
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,wasm,webp,png,svg,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,wasm,webp,png,svg}"],
         globIgnores: ["sw.js"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

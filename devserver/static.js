@@ -65,6 +65,16 @@ export function staticHandler(distDir) {
           ? "public, max-age=31536000, immutable"
           : "no-cache",
     };
+    // Files that may change keep validators, so a second request for one (the service worker's
+    // precache right after the page loaded it) costs a 304 instead of the whole file again.
+    const etag = `"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
+    headers.ETag = etag;
+    headers["Last-Modified"] = stat.mtime.toUTCString();
+    if (req.headers["if-none-match"] === etag) {
+      delete headers["Content-Length"];
+      res.writeHead(304, headers).end();
+      return;
+    }
     res.writeHead(200, headers);
     if (req.method === "HEAD") {
       res.end();

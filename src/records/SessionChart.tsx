@@ -1,6 +1,7 @@
 // A saved session's line chart: one point per sample in a sideways-scrolling strip, value labels
 // over every dot. It ignores touches; only the strip scrolls.
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { onNextFrame } from "../platform/frames";
 import { argb, u } from "../ui/units";
 import {
   DOT_RADIUS,
@@ -11,6 +12,8 @@ import {
 } from "./sessionChartLayout";
 
 const LINE = 0xffcbf112;
+/** How far beyond the visible part of the strip its dots, labels and grid lines are built (units). */
+const OVERSCAN = 1600;
 const GRID = 0x90999999;
 const AXIS_TEXT = 0xff666666;
 
@@ -34,10 +37,26 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
   const pxPerUnit = known || measured;
   const l = sessionChartLayout({ values, minimum, maximum, pxPerUnit });
   const line = 2 / pxPerUnit;
+  // A long session is hundreds of dots and labels on a strip many screens wide: only the part in
+  // view (and a margin) is built, again as the strip scrolls. The curve stays one path.
+  const box = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ left: 0, width: 720 });
+  const frame = useRef<(() => void) | null>(null);
+  useEffect(() => () => frame.current?.(), []);
+  const onScroll = () => {
+    frame.current ??= onNextFrame(() => {
+      frame.current = null;
+      const el = box.current;
+      if (el) setView({ left: el.scrollLeft / pxPerUnit, width: el.clientWidth / pxPerUnit });
+    });
+  };
+  const inView = (x: number) => x >= view.left - OVERSCAN && x <= view.left + view.width + OVERSCAN;
   return (
     <div
+      ref={box}
       class="session-chart"
       data-count={values.length}
+      onScroll={onScroll}
       style={{
         margin: `0 ${u(20)}`,
         height: u(SESSION_CHART_HEIGHT),
@@ -56,7 +75,7 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
           {l.horizontalGrid.map((y) => (
             <line key={`h${y}`} x1={l.plot.left} x2={l.plot.left + l.plot.width} y1={y} y2={y} />
           ))}
-          {l.verticalGrid.map((x) => (
+          {l.verticalGrid.filter(inView).map((x) => (
             <line key={`v${x}`} x1={x} x2={x} y1={l.plot.top} y2={l.plot.top + l.plot.height} />
           ))}
         </g>
@@ -66,18 +85,20 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
               {label.text}
             </text>
           ))}
-          {l.bottomLabels.map((label) => (
-            <text
-              key={`x${label.x}`}
-              class="chart-bottom-label"
-              x={label.x}
-              y={l.bottomLabelTop}
-              text-anchor="middle"
-              dominant-baseline="hanging"
-            >
-              {label.text}
-            </text>
-          ))}
+          {l.bottomLabels
+            .filter((label) => inView(label.x))
+            .map((label) => (
+              <text
+                key={`x${label.x}`}
+                class="chart-bottom-label"
+                x={label.x}
+                y={l.bottomLabelTop}
+                text-anchor="middle"
+                dominant-baseline="hanging"
+              >
+                {label.text}
+              </text>
+            ))}
         </g>
         <path
           d={l.path}
@@ -87,15 +108,19 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
           stroke-linecap="round"
           stroke-linejoin="round"
         />
-        {l.points.map((p, i) => (
-          <circle key={i} class="chart-dot" cx={p.x} cy={p.y} r={DOT_RADIUS} fill={argb(p.color)} />
-        ))}
+        {l.points.map((p, i) =>
+          inView(p.x) ? (
+            <circle key={i} class="chart-dot" cx={p.x} cy={p.y} r={DOT_RADIUS} fill={argb(p.color)} />
+          ) : null,
+        )}
         <g fill="#000" font-size={LABEL_FONT} text-anchor="middle">
-          {l.points.map((p, i) => (
-            <text key={i} class="chart-value-label" x={p.x} y={p.y - l.pointLabelGap - POINT_LABEL_PADDING}>
-              {p.label}
-            </text>
-          ))}
+          {l.points.map((p, i) =>
+            inView(p.x) ? (
+              <text key={i} class="chart-value-label" x={p.x} y={p.y - l.pointLabelGap - POINT_LABEL_PADDING}>
+                {p.label}
+              </text>
+            ) : null,
+          )}
         </g>
       </svg>
     </div>

@@ -13,22 +13,10 @@ import { demoLightSource } from "../platform/demoLight";
 import { nativeLightSensor } from "../platform/nativeLight";
 import { keepScreenOn, releaseScreen } from "../platform/wakeLock";
 import type { LightSourceKind } from "./calibration";
-import { LightSessionState, type StatusLightSource } from "./LightSessionState";
+import { cameraEstimateSource } from "./camera/source";
+import { LightSessionState } from "./LightSessionState";
 
 let demo: LightSensorService | null = null;
-
-interface OfferedSource extends StatusLightSource {
-  isOffered(): Promise<boolean>;
-}
-
-// The camera estimate plugs in here; until then the chain goes from the sensor straight to the notice.
-const camera: OfferedSource = {
-  isOffered: async () => false,
-  subscribe(_onValue, onError) {
-    onError({ problem: "unavailable", detail: "no camera estimate" });
-    return () => {};
-  },
-};
 
 async function checkSource(kind: LightSourceKind): Promise<LightSensorProblem | null> {
   switch (kind) {
@@ -37,7 +25,7 @@ async function checkSource(kind: LightSourceKind): Promise<LightSensorProblem | 
     case "sensor":
       return probeAmbientLight();
     case "camera":
-      return (await camera.isOffered()) ? null : "unavailable";
+      return (await cameraEstimateSource().isOffered()) ? null : "unavailable";
     default:
       return null;
   }
@@ -52,7 +40,7 @@ export const lightSession = new LightSessionState({
     return demo;
   },
   nativeSensor: nativeLightSensor,
-  cameraSource: () => camera,
+  cameraSource: cameraEstimateSource,
   checkSource,
   lightDao: () => appContext.database.lightDataDao,
   toast: showToast,

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { acceptConsent, mainPage, openMainPage, storedPref } from "./appFlows";
-import { type AppServer, expect, screenshot, test } from "./fixtures";
+import { acceptConsent, mainPage, openMainPage, settled, storedPref } from "./appFlows";
+import { type AppServer, expect, requestsTo, screenshot, test } from "./fixtures";
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -66,10 +66,13 @@ test.describe("with the demo ad list", () => {
   });
 
   test("an open-screen ad that is not skipped times out into the main page", async ({ page, appServer }) => {
+    await page.clock.install();
     await page.goto("/");
     await acceptConsent(page);
     await expect(byTestId(page, "ad-splash-creative")).toBeVisible({ timeout: 15_000 });
-    await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
+    // The ad's own countdown, on the page clock.
+    await page.clock.runFor(10_000);
+    await expect(mainPage(page)).toBeVisible();
     await expect
       .poll(() => adEvents(appServer))
       .toContainEqual({ F_InfoId: "900001", F_Work: "-1", F_ErrCode: "" });
@@ -80,8 +83,9 @@ test("a return after more than 5 seconds in the background shows the interstitia
   page,
   appServer,
 }) => {
-  test.setTimeout(90_000);
   await appServer.control("/reset", { demoAds: true });
+  // The lifecycle's own delays, the 10-second cool-down and the 5 seconds away run on the page clock.
+  await page.clock.install();
   await page.goto("/");
   await acceptConsent(page);
   await byTestId(page, "ad-splash-skip").click({ timeout: 15_000 });
@@ -100,16 +104,20 @@ test("a return after more than 5 seconds in the background shows the interstitia
   // Right after an ad a stay in the background is not counted; coming back arms the cool-down.
   await leave();
   await back();
-  await expect.poll(coolDownPassed, { timeout: 20_000 }).toBe(true);
+  await page.clock.runFor(1100);
+  expect(await coolDownPassed()).toBe(false);
+  await page.clock.runFor(10_000);
+  await expect.poll(coolDownPassed).toBe(true);
   expect(await pausedAt()).toBeNull();
 
   await leave();
+  await page.clock.runFor(1100);
   await expect.poll(pausedAt).not.toBeNull();
   const at = Number(await pausedAt());
-  await expect
-    .poll(() => page.evaluate(() => Math.floor(Date.now() / 1000)), { timeout: 10_000 })
-    .toBeGreaterThan(at + 5);
+  await page.clock.fastForward(6000);
+  expect(await page.evaluate(() => Math.floor(Date.now() / 1000))).toBeGreaterThan(at + 5);
   await back();
+  await page.clock.runFor(1100);
   await expect(interstitial).toBeVisible();
   await expect.poll(pausedAt).toBe("0");
 });
@@ -119,6 +127,7 @@ test.describe("rewarded video before the first recording of the day", () => {
     await appServer.control("/reset", { demoAds: true });
     await sensors.enable("ambient-light");
     await sensors.light(300);
+    await page.clock.install();
     await page.goto("/");
     await acceptConsent(page);
     await byTestId(page, "ad-splash-skip").click({ timeout: 15_000 });
@@ -141,7 +150,10 @@ test.describe("rewarded video before the first recording of the day", () => {
     await expect(startStop).toHaveText("开始记录");
 
     await offer.click();
-    await expect(byTestId(page, "ad-video-status")).toHaveText("已获得奖励", { timeout: 10_000 });
+    await expect(byTestId(page, "ad-video-status")).toContainText("秒后可获得奖励");
+    // The video's countdown, on the page clock.
+    await page.clock.runFor(30_000);
+    await expect(byTestId(page, "ad-video-status")).toHaveText("已获得奖励");
     await byTestId(page, "ad-video-close").click();
     await expect(startStop).toHaveText("停止记录");
     await expect(offer).toHaveCount(0);
@@ -162,10 +174,14 @@ test("with the default empty ad list the app starts straight through and shows n
   appServer,
 }) => {
   await appServer.control("/reset", {});
+  await page.clock.install();
   await openMainPage(page);
   await expect(byTestId(page, "open-screen-ad-page")).toHaveCount(0);
-  // Give the main page's interstitial its moment, then look everywhere for an ad.
-  await page.waitForTimeout(1500);
+  // The main page decides on its interstitial just before it asks for the agreement time; once that
+  // request is out and the app's timers have run on, look everywhere for an ad.
+  await expect.poll(async () => (await requestsTo(appServer, "/Api/AppApi/Agreement")).length).toBe(1);
+  await page.clock.runFor(10_000);
+  await settled(page);
   await expect(page.locator("[data-ad-badge]")).toHaveCount(0);
   await expect(byTestId(page, "banner-ad")).toHaveCount(0);
   expect(await adEvents(appServer)).toEqual([]);

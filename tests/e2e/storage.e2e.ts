@@ -104,9 +104,10 @@ test("a second tab cannot open the database, says why in Chinese, and the first 
   await sql(first, "INSERT INTO CalculatorInfo (uid, show) VALUES (0, '1+1=2')");
   expect(await sql(first, "SELECT show FROM CalculatorInfo")).toEqual([{ show: "2+3=5" }, { show: "1+1=2" }]);
 
-  // Once the other window is gone, trying again in the same page works.
+  // Once the other window is gone, the second one starts again by itself (a reload that may cut a
+  // try short) and then opens the database.
   await first.close();
-  await expect.poll(async () => (await openDb(second)).ok).toBe(true);
+  await expect.poll(async () => (await openDb(second).catch(() => ({ ok: false }))).ok).toBe(true);
   expect(await sql(second, "SELECT count(*) AS n FROM CalculatorInfo")).toEqual([{ n: 2 }]);
 });
 

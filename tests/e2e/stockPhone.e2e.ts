@@ -19,13 +19,19 @@ test.describe("lux meter", () => {
   const ANDROID_CHROME =
     "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
 
-  /** The start button lies wholly above the tab bar and its raised centre button, inside the window. */
+  /**
+   * The start button lies wholly above the tab bar and its raised centre button, inside the window,
+   * below the readings.
+   */
   async function expectStartAboveTabBar(page: Page): Promise<void> {
     const button = (await page.locator(".lux-start-stop").boundingBox())!;
     const tabBar = (await page.locator(".tab-bar").boundingBox())!;
     const raised = (await page.locator(".tab-lux-button").boundingBox())!;
     expect(button.y).toBeGreaterThan(0);
     expect(button.y + button.height).toBeLessThanOrEqual(Math.min(tabBar.y, raised.y));
+    // The notice takes its room from the dial, not from the readings: none of them lies under the button.
+    const readings = (await page.locator(".lux-readings").boundingBox())!;
+    expect(readings.y + readings.height).toBeLessThanOrEqual(button.y);
     // Nothing lies over its centre: a tap there reaches the button.
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest(".lux-start-stop") !== null,

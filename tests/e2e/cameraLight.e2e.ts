@@ -215,6 +215,9 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     const log = await cameraLog(page);
     expect(log.errors).toEqual([]);
     expect(log.statuses[0]).toEqual({ range: "ok", preview: true, live: true });
+    // At most four values a second, whatever the frame rate.
+    const gaps = log.values.slice(1).map((v, i) => v.at - log.values[i]!.at);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(240);
     await stopCamera(page);
     expect(await liveTracks(page)).toBe(0);
   });

@@ -8,7 +8,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
-import { ALL_PERMISSIONS, expect, test } from "./fixtures";
+import { openMainPage, startRecording } from "./appFlows";
+import { ALL_PERMISSIONS, expect, screenshot, test } from "./fixtures";
 
 const K = 830;
 const PROFILE_KEY = "CAMERA_LIGHT_PROFILE";
@@ -290,6 +291,38 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     const lost = await pageNow(page);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
     expect(await valuesSince(page, lost)).toEqual([]);
+  });
+
+  test("records on the lux page when the phone has no light sensor: the camera's value, mark, preview and range words", async ({
+    page,
+    sensors,
+  }) => {
+    test.setTimeout(90_000);
+    await sensors.enable("ambient-light", false);
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
+    await openMainPage(page);
+    await setLux(page, 650);
+    await startRecording(page);
+    const current = page.getByTestId("lux-current");
+    await expect
+      .poll(async () => Math.abs(Number(await current.textContent()) / 650 - 1), { timeout: 30_000 })
+      .toBeLessThanOrEqual(0.1);
+    await expect(page.locator(".lux-camera-mark")).toHaveText("相机估算");
+    await expect(page.locator(".lux-camera-preview")).toBeVisible();
+    await screenshot(page, "lux-camera-estimate");
+    await setLux(page, 5_000_000);
+    await expect(current).toHaveText("光线过强", { timeout: 15_000 });
+    await setLux(page, 0);
+    await expect(current).toHaveText("光线过暗", { timeout: 15_000 });
+    await setLux(page, 2000);
+    await expect
+      .poll(async () => Math.abs(Number(await current.textContent()) / 2000 - 1), { timeout: 30_000 })
+      .toBeLessThanOrEqual(0.1);
+    await page.locator(".lux-start-stop").click();
+    await page.getByRole("button", { name: "不保存", exact: true }).click();
+    await expect(page.locator(".lux-start-stop")).toHaveText("开始记录");
+    // The camera is given back once the recording stops.
+    await expect.poll(() => liveTracks(page)).toBe(0);
   });
 
   for (const [name, error, problem] of [

@@ -12,6 +12,8 @@ export interface ToolPageFrameProps {
   /** No title: the page draws no title bar (a tab page). */
   title?: string;
   onHelp?: () => void;
+  /** A control at the right of the title bar (class "tool-title-action" places it), for a tool without help. */
+  titleAction?: ComponentChildren;
   /** "scroll": the body scrolls up and down; "fill": the body is a fixed surface its children are placed on. */
   body: "scroll" | "fill";
   bodyClass?: string;
@@ -24,10 +26,15 @@ export interface ToolPageFrameProps {
 }
 
 export function ToolPageFrame(props: ToolPageFrameProps) {
-  const { title, onHelp } = props;
+  const { title, onHelp, titleAction } = props;
   const bar =
     title === undefined ? null : onHelp ? (
       <ToolTitleBar title={title} onHelp={onHelp} />
+    ) : titleAction ? (
+      <div class="tool-title-bar">
+        <AppTitleBar title={title} />
+        {titleAction}
+      </div>
     ) : (
       <AppTitleBar title={title} />
     );

@@ -211,7 +211,23 @@ export function rulerPage() {
   };
 
   return (
-    <ToolPageFrame page="ruler-page" title="直尺" body="fill" bodyClass="ruler-body" bodyRef={body}>
+    <ToolPageFrame
+      page="ruler-page"
+      title="直尺"
+      titleAction={
+        <button
+          type="button"
+          class="tool-title-action ruler-calibrate"
+          onClick={() => setCalibrating(true)}
+          style={{ color: argb(Colors.lime), fontSize: u(30) }}
+        >
+          校准
+        </button>
+      }
+      body="fill"
+      bodyClass="ruler-body"
+      bodyRef={body}
+    >
       <div
         style={{
           position: "absolute",
@@ -264,6 +280,22 @@ export function rulerPage() {
       >
         0
       </div>
+      {!scale.calibrated && (
+        // under the marks and the touch layer: it only says so, and gives way to a measurement
+        <div
+          class="ruler-uncalibrated"
+          style={{
+            position: "absolute",
+            right: u(30),
+            bottom: u(24),
+            fontSize: u(24),
+            color: argb(0xff9a9a9a),
+            pointerEvents: "none",
+          }}
+        >
+          未校准，刻度可能与实际长度不符
+        </div>
+      )}
       <Marks scale={scale} unit={unit} />
       <div
         class="ruler-touch"
@@ -273,42 +305,6 @@ export function rulerPage() {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       />
-      <div
-        class="ruler-calibration-bar"
-        style={{
-          position: "absolute",
-          left: u(90),
-          right: u(20),
-          bottom: u(20),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          gap: u(20),
-          pointerEvents: "none",
-        }}
-      >
-        {!scale.calibrated && (
-          <span class="ruler-uncalibrated" style={{ fontSize: u(24), color: argb(0xff9a9a9a) }}>
-            未校准，刻度可能与实际长度不符
-          </span>
-        )}
-        <button
-          type="button"
-          class="ruler-calibrate"
-          onClick={() => setCalibrating(true)}
-          style={{
-            pointerEvents: "auto",
-            flex: "none",
-            padding: `${u(12)} ${u(30)}`,
-            borderRadius: u(30),
-            border: `1px solid ${argb(Colors.lime)}`,
-            color: argb(Colors.lime),
-            fontSize: u(26),
-          }}
-        >
-          校准
-        </button>
-      </div>
       {calibrating && <RulerCalibrationPanel onClose={() => setCalibrating(false)} />}
     </ToolPageFrame>
   );

@@ -17,6 +17,9 @@ export default defineConfig(({ mode }) => ({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     target: "es2022",
+    // Every browser the app runs in preloads modules itself; the polyfill would be one more script
+    // on the first screen.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: resolve(root, "index.html"),

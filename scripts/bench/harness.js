@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
+import { performance } from "node:perf_hooks";
 import { chromium } from "playwright-core";
 import { createAppHandler } from "../../devserver/app.js";
 import { CHROMIUM_ARGS, findChromium } from "../chromium.js";
@@ -42,8 +43,9 @@ function benchRoute(req, res) {
 
 /**
  * Starts the built app (or `distDir`) on a free loopback port, with the bench's own pages beside it.
- * Every answer the app serves is logged (path, bytes sent, status) so a benchmark can count what a
- * start downloads; `log.length = 0` starts a new count.
+ * Every answer the app serves is logged (path, bytes sent, status, and `at`: when the request came,
+ * on performance.now()) so a benchmark can count what a start downloads; `log.length = 0` starts a
+ * new count.
  */
 export async function startServer(distDir = resolve(import.meta.dirname, "../../dist")) {
   const app = createAppHandler({ distDir });
@@ -65,7 +67,8 @@ export async function startServer(distDir = resolve(import.meta.dirname, "../../
       count(chunk);
       return end(chunk, ...rest);
     };
-    res.on("finish", () => log.push({ path, bytes, status: res.statusCode }));
+    const at = performance.now();
+    res.on("finish", () => log.push({ path, bytes, status: res.statusCode, at }));
     app(req, res);
   });
   await new Promise((ok) => server.listen(0, "127.0.0.1", ok));

@@ -4,6 +4,7 @@
 // open in a worker of its own.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { BARE_SQLITE_WORKER, BLANK_PATH, median, throttledPage } from "./harness.js";
 
@@ -38,25 +39,24 @@ async function firstScreenBytes(browser, server) {
   server.log.length = 0;
   await page.goto(`${server.origin}/`, { waitUntil: "load" });
   await page.getByText("同意并继续").click({ timeout: 30_000 });
+  // Interactive: the main page's start button is there and a frame with it has been painted. What
+  // was asked for by then counts; code the page loads later, when first needed, does not.
   await page.locator(".lux-start-stop").waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => document.readyState === "complete");
-  // Whatever the main page loads by itself right after it showed is part of it.
-  let seen = -1;
-  for (let waited = 0; waited < 10_000 && seen !== server.log.length; waited += QUIET_MS) {
-    seen = server.log.length;
-    await page.waitForTimeout(QUIET_MS);
-  }
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  const interactive = performance.now();
+  await page.waitForTimeout(QUIET_MS);
+  const later = server.log.filter((e) => e.at > interactive && e.path.endsWith(".js")).map((e) => e.path);
   await context.close();
   const scripts = new Map();
   const sqlite = new Map();
-  for (const { path, status } of server.log) {
-    if (status !== 200) continue;
+  for (const { path, status, at } of server.log) {
+    if (status !== 200 || at > interactive) continue;
     if (isSqlite(path) && (path.endsWith(".js") || path.endsWith(".wasm")))
       sqlite.set(path, gz(server, path));
     else if (path.endsWith(".js") && path !== "/sw.js") scripts.set(path, gz(server, path));
   }
   const sum = (m) => [...m.values()].reduce((a, b) => a + b, 0);
-  return { js: sum(scripts), sqlite: sum(sqlite), files: [...scripts.keys()] };
+  return { js: sum(scripts), sqlite: sum(sqlite), files: [...scripts.keys()], later };
 }
 
 function gz(server, path) {
@@ -128,6 +128,7 @@ export async function run({ browser, origin, server }) {
     notes: [
       `splash FCP ${median(app).toFixed(0)} ms, blank page ${median(blank).toFixed(0)} ms (medians of ${RUNS}, 4× CPU)`,
       `first-screen scripts (${bytes.files.length}): ${bytes.files.map((f) => f.replace("/assets/", "")).join(" ")}`,
+      `loaded after the main page was interactive: ${bytes.later.map((f) => f.replace("/assets/", "")).join(" ") || "nothing"}`,
       `database open medians of ${OPEN_RUNS} fresh contexts at 4× CPU: app ${appOpen.map((n) => n.toFixed(0)).join("/")}, bare ${bareOpen.map((n) => n.toFixed(0)).join("/")} ms`,
     ],
   };

@@ -466,6 +466,28 @@ describe("the source chain", () => {
     expect(state.sourceStopped.value).toBe(false);
   });
 
+  it("lets the calibration page read the camera while a recording has let it go, and takes it back", async () => {
+    answers = { camera: null };
+    await state.findSource();
+    state.startRecording();
+    camera.emit(100);
+    expect(state.watchLive()).toBeTypeOf("function"); // the recording reads: nothing more is opened
+    expect(camera.subscriptions).toBe(1);
+    state.releaseCamera();
+    const stopWatch = state.watchLive();
+    expect(camera.subscriptions).toBe(2);
+    vi.advanceTimersByTime(1000);
+    camera.emit(300); // read for calibrating, not recorded
+    expect([state.rawLux.value, state.statistics.allSamples.length]).toEqual([300, 1]);
+    state.resumeSource();
+    expect([camera.stops, camera.subscriptions]).toEqual([2, 3]);
+    stopWatch(); // the page's own clean-up after it slid away does not touch the recording's camera
+    expect(camera.stops).toBe(2);
+    vi.advanceTimersByTime(1000);
+    camera.emit(200);
+    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([100, 200]);
+  });
+
   it("stopping a camera recording releases the camera and clears its preview", async () => {
     answers = { camera: null };
     await state.findSource();

@@ -299,15 +299,20 @@ export class LightSessionState {
   /** Back in sight: a recording whose source stopped on the way reads again. */
   resumeSource(): void {
     if (!this.recording.value || this.unsubscribe || !this.gate) return;
+    // The calibration page may still hold the camera while its page slides away.
+    const watch = this.watching;
+    this.watching = null;
+    watch?.();
     this.attachSource();
   }
 
   /**
-   * Reads the live source without recording, for the calibration page. While a recording runs its
-   * own values are the live reading. Returns the function that lets go.
+   * Reads the live source without recording, for the calibration page. While a recording reads its
+   * source, its own values are the live reading; a recording whose camera was let go (the lux page is
+   * covered) is read here meanwhile. Returns the function that lets go.
    */
   watchLive(): () => void {
-    if (this.recording.value || this.watching) return () => {};
+    if ((this.recording.value && this.unsubscribe) || this.watching) return () => {};
     const kind = this.liveKind.value;
     if (kind === null) return () => {};
     this.rawLux.value = null;

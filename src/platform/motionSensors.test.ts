@@ -3,6 +3,7 @@ import { computeOrientation } from "../tools/orientation";
 import {
   fieldFromAbsoluteOrientation,
   gravityFromTilt,
+  gravityIsInverted,
   setMotionSensorService,
   type Xyz,
 } from "./motionSensors";
@@ -178,6 +179,52 @@ describe("samples that say nothing", () => {
     win.dispatchEvent(motion(600, { x: 0, y: 0, z: 9.8 }));
     win.dispatchEvent(orientation("deviceorientation", 900, null, 45, 45));
     expect(acc.slice(1)).toEqual([[0, 0, 9.8]]);
+    stop();
+  });
+});
+
+describe("the sign of devicemotion gravity", () => {
+  const motion = (t: number, x: number, y: number, z: number) =>
+    Object.defineProperties(new Event("devicemotion"), {
+      accelerationIncludingGravity: { value: { x, y, z } },
+      timeStamp: { value: t },
+    });
+  const tilt = (t: number, beta: number, gamma: number) =>
+    Object.defineProperties(new Event("deviceorientation"), {
+      alpha: { value: null },
+      beta: { value: beta },
+      gamma: { value: gamma },
+      timeStamp: { value: t },
+    });
+
+  it.each<[string, Xyz, Xyz, boolean]>([
+    ["the same direction", [0, 0, 9.8], [0, 0, 9.81], false],
+    ["a shaken phone, 90° off", [9.8, 0, 0], [0, 0, 9.81], false],
+    ["opposite", [0, 0, -9.8], [0, 0, 9.81], true],
+    ["opposite and tilted", [6.9, 0, -6.9], [-6.9, 0, 6.9], true],
+    ["no gravity to compare", [0, 0, 0], [0, 0, 9.81], false],
+  ])("%s: inverted %s", (_name, m, t, inverted) => {
+    expect(gravityIsInverted(m, t)).toBe(inverted);
+  });
+
+  it("is turned round where the orientation angles say it points the other way", async () => {
+    const win = new EventTarget();
+    vi.stubGlobal("window", win);
+    const { accelerometerFeed } = await freshModule();
+    const got: Xyz[] = [];
+    const stop = accelerometerFeed(200_000).listen((v) => got.push(v));
+    // no angles yet: the motion gravity is taken as it comes
+    win.dispatchEvent(motion(0, 0, 0, -9.8));
+    win.dispatchEvent(tilt(100, 0, 0));
+    win.dispatchEvent(motion(300, 0, 0, -9.8));
+    // right edge lowered 45° in both
+    win.dispatchEvent(tilt(400, 0, 45));
+    win.dispatchEvent(motion(600, 6.9, 0, -6.9));
+    expect(got).toEqual([
+      [0, 0, -9.8],
+      [-0, -0, 9.8],
+      [-6.9, -0, 6.9],
+    ]);
     stop();
   });
 });

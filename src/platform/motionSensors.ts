@@ -164,6 +164,17 @@ export function gravityFromTilt(betaDeg: number, gammaDeg: number): Xyz {
 }
 
 /**
+ * Whether a motion event's gravity points against the tilt its orientation angles give (more than
+ * 120° apart). Browsers differ in the sign of `accelerationIncludingGravity`; the angles of
+ * `deviceorientation` are defined alike everywhere, so where both arrive they settle the sign.
+ */
+export function gravityIsInverted(motion: Xyz, tilt: Xyz): boolean {
+  const dot = motion[0] * tilt[0] + motion[1] * tilt[1] + motion[2] * tilt[2];
+  const lengths = Math.hypot(...motion) * Math.hypot(...tilt);
+  return lengths > 0 && dot < -0.5 * lengths;
+}
+
+/**
  * `devicemotion` gravity; until a motion event brings one, the tilt of `deviceorientation` stands
  * in (browsers that give orientation angles but no accelerometer values).
  */
@@ -174,19 +185,22 @@ const deviceMotionSource: Source = (() => {
     start(emit, periodUs) {
       const pass = throttled(emit, periodUs);
       let motionGravity = false;
+      let tilt: Xyz | null = null;
+      let inverted = false;
       onMotion = (e) => {
         const g = e.accelerationIncludingGravity;
         const xyz = g ? finiteXyz(g.x, g.y, g.z) : null;
         if (!xyz) return;
         motionGravity = true;
-        pass(xyz, e.timeStamp);
+        if (tilt) inverted = gravityIsInverted(xyz, tilt);
+        pass(inverted ? [-xyz[0], -xyz[1], -xyz[2]] : xyz, e.timeStamp);
       };
       onOrientation = (e) => {
-        if (motionGravity) return;
         const { beta, gamma } = e;
         if (typeof beta !== "number" || typeof gamma !== "number") return;
         if (!Number.isFinite(beta) || !Number.isFinite(gamma)) return;
-        pass(gravityFromTilt(beta, gamma), e.timeStamp);
+        tilt = gravityFromTilt(beta, gamma);
+        if (!motionGravity) pass(tilt, e.timeStamp);
       };
       window.addEventListener("devicemotion", onMotion);
       window.addEventListener("deviceorientation", onOrientation);

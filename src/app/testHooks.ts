@@ -41,6 +41,8 @@ export interface TestHooks {
   push(name: string, args?: Record<string, unknown>): void;
   /** The lux session's last raw light value (so a test knows an emulated reading arrived). */
   lightRaw(): number | null;
+  /** How many samples the running (or last) recording holds. */
+  lightSampleCount(): number;
   /** The latest motion samples the tools hold (so a test knows an emulated reading arrived). */
   motion(): { acceleration: number[] | null; magneticField: number[] | null };
   /** Sends any value to the floating window, as the app's messages travel; resolves with its echo. */
@@ -162,6 +164,7 @@ export const testHooks: TestHooks = {
     void appNavigator.push(name as RouteName, args);
   },
   lightRaw: () => lightSession.rawLux.peek(),
+  lightSampleCount: () => lightSession.statistics.allSamples.length,
   motion() {
     return {
       acceleration: appDataStore.acceleration.peek(),

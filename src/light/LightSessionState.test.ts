@@ -450,6 +450,7 @@ describe("the source chain", () => {
     expect([state.cameraPreview.value, state.cameraRange.value]).toEqual([null, null]);
     state.resumeSource();
     expect([camera.subscriptions, state.sourceStopped.value]).toEqual([2, false]);
+    expect(toasts).toEqual(["相机已继续测量，离开期间没有读数"]);
     emitEachSecond(camera, [100]);
     expect(state.statistics.allSamples.map((c) => c.number)).toEqual([241, 200]);
 

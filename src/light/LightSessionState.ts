@@ -74,6 +74,9 @@ export interface WindowFeed {
   recordingStopped(): Promise<void>;
 }
 
+/** Said when a recording's camera reads again after the lux page was out of sight. */
+export const CAMERA_RESUMED = "相机已继续测量，离开期间没有读数";
+
 /** How many saved sessions the records list reads at a time. */
 export const RECORDS_PAGE = 30;
 
@@ -303,7 +306,10 @@ export class LightSessionState {
     const watch = this.watching;
     this.watching = null;
     watch?.();
+    const gap = this.sourceStopped.value && this.liveKind.value === "camera";
     this.attachSource();
+    // The samples before stay; say plainly that the time away has none.
+    if (gap) this.deps.toast(CAMERA_RESUMED);
   }
 
   /**

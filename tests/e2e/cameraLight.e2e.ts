@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
-import { openMainPage, startRecording } from "./appFlows";
+import { openMainPage, openTab, startRecording } from "./appFlows";
 import { ALL_PERMISSIONS, expect, screenshot, test } from "./fixtures";
 
 const K = 830;
@@ -322,6 +322,56 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     await page.getByRole("button", { name: "不保存", exact: true }).click();
     await expect(page.locator(".lux-start-stop")).toHaveText("开始记录");
     // The camera is given back once the recording stops.
+    await expect.poll(() => liveTracks(page)).toBe(0);
+  });
+
+  test("leaving the lux page or hiding the app gives the camera back; the recording keeps its samples and reads again on return", async ({
+    page,
+    sensors,
+  }) => {
+    test.setTimeout(90_000);
+    await sensors.enable("ambient-light", false);
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
+    await openMainPage(page);
+    await setLux(page, 650);
+    await startRecording(page);
+    const current = page.getByTestId("lux-current");
+    await expect(current).toHaveText(/^\d+$/, { timeout: 30_000 });
+    await expect(page.locator(".lux-sensor-notice")).toContainText("白纸");
+    const samples = () => page.evaluate(() => window.__testHooks!.lightSampleCount());
+
+    // Another page over the lux page: the camera goes, the recording stays with what it has.
+    await page.getByRole("button", { name: "我的" }).click();
+    await expect(page.locator('[data-route="/ui/mine/MinePage"]')).toBeVisible();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    const kept = await samples();
+    expect(kept).toBeGreaterThan(0);
+    await page.locator('[data-route="/ui/mine/MinePage"]').getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await expect(page.getByText("相机已继续测量，离开期间没有读数")).toBeVisible();
+    await expect.poll(samples, { timeout: 20_000 }).toBeGreaterThan(kept);
+    await expect(page.locator(".lux-start-stop")).toHaveText("停止记录");
+
+    // Another tab, then the app in the background: the same.
+    await openTab(page, "工具箱");
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await openTab(page, "光照仪");
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    const beforeHidden = await samples();
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await expect.poll(samples, { timeout: 20_000 }).toBeGreaterThan(beforeHidden);
+    await page.locator(".lux-start-stop").click();
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await expect(page.getByText("数据保存成功")).toBeVisible();
     await expect.poll(() => liveTracks(page)).toBe(0);
   });
 

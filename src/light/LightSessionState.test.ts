@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LightSensorError, LightSensorProblem, LightSensorService } from "../platform/ambientLight";
-import { type MemoryPreferences, memoryPreferences } from "../platform/testing";
+import { type MemoryPreferences, memoryDurableTexts, memoryPreferences } from "../platform/testing";
 import type { LightData } from "../storage/entities";
 import type { LightSourceKind } from "./calibration";
 import { type LightSessionDeps, LightSessionState, type SourceStatus } from "./LightSessionState";
+import { JOURNAL_KEY, type JournalEntry, RecordingJournal } from "./recordingJournal";
 
 /** A light source the test drives by hand. */
 class HandSource implements LightSensorService {
@@ -67,6 +68,8 @@ let prefs: MemoryPreferences;
 let toasts: string[];
 let screen: string[];
 let state: LightSessionState;
+let saved: number;
+let durable: ReturnType<typeof memoryDurableTexts>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
@@ -85,9 +88,21 @@ beforeEach(() => {
     toast: (t) => toasts.push(t),
     keepScreenOn: async () => void screen.push("on"),
     releaseScreen: async () => void screen.push("off"),
+    journal: new RecordingJournal(() => durable),
+    sessionSaved: () => {
+      saved += 1;
+    },
   };
+  saved = 0;
+  durable = memoryDurableTexts();
   state = new LightSessionState(deps);
 });
+
+/** What the journal holds now (null when cleared). */
+function journal(): JournalEntry | null {
+  const text = durable.texts.get(JOURNAL_KEY);
+  return text === undefined ? null : (JSON.parse(text) as JournalEntry);
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -263,21 +278,54 @@ describe("saving and discarding", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("reports a failed save and starts the next recording from empty statistics", async () => {
+  it("a failed save keeps the session pending: no start over it, and saving again stores it once", async () => {
     state.startRecording();
     sensor.emit(800);
+    vi.advanceTimersByTime(1000);
+    sensor.emit(850);
     state.stopRecording(false);
     dao.failWith = new Error("disk I/O error");
-    await state.saveRecording(false);
+    expect(await state.saveRecording(false)).toBe(false);
     expect(toasts).toEqual(["保存失败: disk I/O error"]);
-    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([800]);
+    expect(state.pending.value?.samples.map((c) => c.number)).toEqual([800, 850]);
+    expect(journal()).toMatchObject({ stopped: true, samples: [800, 850] });
+
+    state.startRecording(); // the page asks first; the store never starts over it
+    expect(state.recording.value).toBe(false);
+
     dao.failWith = null;
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(60_000);
+    const [first, second] = await Promise.all([state.saveRecording(false), state.saveRecording(false)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(dao.rows).toMatchObject([
+      {
+        startTime: "2025-03-01 14:05:09",
+        endTime: "2025-03-01 14:05:10",
+        jsonData: '[{"number":800},{"number":850}]',
+      },
+    ]);
+    expect([state.pending.value, journal(), saved]).toEqual([null, null, 1]);
+
     state.startRecording();
     sensor.emit(60);
     state.stopRecording(false);
     await state.saveRecording(false);
-    expect(dao.rows.map((r) => r.jsonData)).toEqual(['[{"number":60}]']);
+    expect(dao.rows.map((r) => r.jsonData)).toEqual(['[{"number":800},{"number":850}]', '[{"number":60}]']);
+  });
+
+  it("gives up a pending session on purpose: out of the journal, and a new recording may start", async () => {
+    state.startRecording();
+    sensor.emit(300);
+    state.stopRecording(false);
+    dao.failWith = new Error("no space");
+    await state.saveRecording(false);
+    state.discardPending();
+    expect([state.pending.value, journal()]).toEqual([null, null]);
+    dao.failWith = null;
+    expect(await state.saveRecording(false)).toBe(false);
+    expect(dao.rows).toEqual([]);
+    state.startRecording();
+    expect(state.recording.value).toBe(true);
   });
 
   it("stores a session once when its save is asked for again while the first insert runs", async () => {
@@ -565,5 +613,107 @@ describe("with the app database", () => {
     ]);
     await stored.loadRecords();
     expect(stored.records.value).toHaveLength(1);
+  });
+});
+
+describe("the recording journal", () => {
+  it("keeps every accepted sample as it comes, marks the stop, and is cleared by a save", async () => {
+    state.startRecording();
+    expect(journal()).toBeNull(); // nothing to lose yet
+    sensor.emit(120);
+    expect(journal()).toEqual({
+      startTime: "2025-03-01 14:05:09",
+      endTime: "2025-03-01 14:05:09",
+      stopped: false,
+      samples: [120],
+    });
+    emitEachSecond(sensor, [130, 140]);
+    vi.advanceTimersByTime(400);
+    sensor.emit(999); // dropped by the one-second rule: not journalled either
+    expect(journal()).toMatchObject({ endTime: "2025-03-01 14:05:11", samples: [120, 130, 140] });
+    vi.advanceTimersByTime(5000);
+    state.stopRecording(false);
+    expect(journal()).toMatchObject({
+      endTime: "2025-03-01 14:05:16",
+      stopped: true,
+      samples: [120, 130, 140],
+    });
+    await state.saveRecording(false);
+    expect(journal()).toBeNull();
+  });
+
+  it.each([
+    ["不保存", true],
+    ["a stop with no sample", false],
+  ])("is cleared by %s", (_name, discard) => {
+    state.startRecording();
+    if (discard) sensor.emit(500);
+    state.stopRecording(discard);
+    expect(journal()).toBeNull();
+  });
+
+  it("a session found at start is saved with its own start and end times and statistics over its samples", async () => {
+    durable.texts.set(
+      JOURNAL_KEY,
+      JSON.stringify({
+        startTime: "2025-02-28 21:00:00",
+        endTime: "2025-02-28 21:00:19",
+        stopped: false,
+        samples: [5, 50, 20],
+      }),
+    );
+    const found = await state.recoverJournal();
+    expect(found?.startTime).toBe("2025-02-28 21:00:00");
+    expect(found?.samples.map((c) => c.number)).toEqual([5, 50, 20]);
+    expect(state.pending.value).toBe(found);
+    expect(await state.recoverJournal()).toBe(found); // read once per run
+    expect(await state.saveRecording(false)).toBe(true);
+    expect(dao.rows).toEqual([
+      {
+        id: 1,
+        startTime: "2025-02-28 21:00:00",
+        endTime: "2025-02-28 21:00:19",
+        title: "测量2025-02-28 21:00:00",
+        jsonData: '[{"number":5},{"number":50},{"number":20}]',
+        maxNum: 50,
+        minNum: 5,
+        averageNum: 25,
+      },
+    ]);
+    expect([state.pending.value, journal()]).toEqual([null, null]);
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["not a recording", JSON.stringify({ startTime: 5 })],
+    [
+      "a sample that is no integer",
+      JSON.stringify({ startTime: "x", endTime: "", stopped: true, samples: ["a"] }),
+    ],
+    [
+      "more samples than three minutes give",
+      JSON.stringify({ startTime: "x", endTime: "", stopped: true, samples: Array(182).fill(1) }),
+    ],
+  ])("one that cannot be read (%s) is dropped with a log line", async (_name, text) => {
+    const logs: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((...parts: unknown[]) => void logs.push(parts.join(" ")));
+    durable.texts.set(JOURNAL_KEY, text);
+    expect(await state.recoverJournal()).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(journal()).toBeNull();
+    expect(logs.some((l) => l.startsWith("recording journal unreadable, dropped:"))).toBe(true);
+    expect(state.pending.value).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it("a store that cannot be read at all is logged; the app goes on and may record", async () => {
+    durable.failWith = new Error("QuotaExceededError");
+    expect(await state.recoverJournal()).toBeNull();
+    expect(state.journalSettled).toBe(true);
+    durable.failWith = null;
+    state.startRecording();
+    sensor.emit(10);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(journal()).toMatchObject({ samples: [10] });
   });
 });

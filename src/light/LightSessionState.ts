@@ -14,6 +14,7 @@ import { intakeLux } from "./intake";
 import { lightLevel } from "./levels";
 import { LightCalibration } from "./lightCalibration";
 import { RollingStats } from "./RollingStats";
+import type { RecordingJournal } from "./recordingJournal";
 import { SampleGate } from "./sampleGate";
 import { buildLightData } from "./sessionRecord";
 import { firstWorking, SOURCE_ORDER } from "./sourceChain";
@@ -66,6 +67,17 @@ export interface LightSessionDeps {
   toast(text: string): void;
   keepScreenOn(): Promise<void>;
   releaseScreen(): Promise<void>;
+  /** Where the recording in progress is kept as it goes; absent: nowhere (the floating window's copy). */
+  journal?: RecordingJournal;
+  /** Told after every stored session (the app asks for persistent storage after the first). */
+  sessionSaved?(): void;
+}
+
+/** A stopped session not stored yet: its save failed, or it was found in the journal at start. */
+export interface PendingSession {
+  startTime: string;
+  endTime: string;
+  samples: readonly ChartData[];
 }
 
 /** The floating window's side of every accepted sample and every stop (installed by the overlay code). */
@@ -124,6 +136,8 @@ export class LightSessionState {
   /** The live source stopped during this recording (refused, lost, released): its samples stay. */
   readonly sourceStopped = signal(false);
   readonly calibration: LightCalibration;
+  /** A stopped session that is not stored: the page offers to save it again. */
+  readonly pending = signal<PendingSession | null>(null);
 
   readonly statistics = new RollingStats();
   readonly dayFlags: AdDayFlags;
@@ -143,7 +157,12 @@ export class LightSessionState {
   private windowFeed: WindowFeed | null = null;
   private recordLoads = 0;
   private moreRecords = false;
-  private savingSamples: readonly ChartData[] | null = null;
+  /** The stopped session that the next save stores. */
+  private unsaved: PendingSession | null = null;
+  /** The save under way, so a save asked for again while it runs stores nothing twice. */
+  private saving: { session: PendingSession; done: Promise<boolean> } | null = null;
+  private journalRead: Promise<PendingSession | null> | null = null;
+  private journalDone = false;
 
   constructor(private readonly deps: LightSessionDeps) {
     this.dayFlags = new AdDayFlags(deps.prefs, () => new Date(deps.now()));
@@ -199,7 +218,13 @@ export class LightSessionState {
     if (this.recording.value) return;
     // Nothing to read from: a recording would only show −1 and save nothing.
     if (this.noSource.value && !this.demo.value) return;
+    if (this.pending.value) {
+      // The page asks first; starting over it would drop a session the user has not given up.
+      debugLog("startRecording: a stopped session is not saved yet");
+      return;
+    }
     this.session += 1;
+    this.unsaved = null;
     batch(() => {
       this.recording.value = true;
       this.startTime.value = this.nowText();
@@ -386,6 +411,12 @@ export class LightSessionState {
     if (!this.recording.value) return;
     const stats = this.statistics;
     stats.add(new ChartData(v));
+    this.deps.journal?.write({
+      startTime: this.startTime.value,
+      endTime: this.nowText(),
+      stopped: false,
+      samples: stats.allSamples.map((c) => c.number),
+    });
     batch(() => {
       this.current.value = v;
       this.level.value = lightLevel(v);
@@ -413,27 +444,59 @@ export class LightSessionState {
       this.endTime.value = this.nowText();
       this.current.value = -1;
     });
+    if (wasRecording) {
+      const samples = this.statistics.allSamples;
+      if (discard || samples.length === 0) {
+        this.unsaved = null;
+        this.deps.journal?.clear();
+      } else {
+        this.unsaved = { startTime: this.startTime.value, endTime: this.endTime.value, samples };
+        this.deps.journal?.write({
+          ...this.unsaved,
+          stopped: true,
+          samples: samples.map((c) => c.number),
+        });
+      }
+    }
     if (wasRecording) void this.deps.releaseScreen();
     if (this.windowShown.value) this.feedWindow("stop");
   }
 
-  async saveRecording(automatic: boolean): Promise<void> {
-    const samples = this.statistics.allSamples;
-    // The same samples asked to be saved again while their insert runs (the time limit firing under
-    // an open stop dialog, a double tap) would be stored twice.
-    if (samples.length === 0 || samples === this.savingSamples) return;
-    this.savingSamples = samples;
+  /**
+   * Stores the stopped session (the one just stopped, or the pending one). True once it is stored;
+   * false when there was nothing to store or the insert failed, which leaves the session pending.
+   */
+  async saveRecording(automatic: boolean): Promise<boolean> {
+    const unsaved = this.unsaved;
+    if (!unsaved || unsaved.samples.length === 0) return false;
+    // The same session asked to be saved again while its insert runs (the time limit firing under
+    // an open stop dialog, a double tap on 重新保存) is stored once.
+    if (this.saving?.session === unsaved) return this.saving.done.then(() => false);
+    const done = this.store(unsaved, automatic);
+    this.saving = { session: unsaved, done };
+    try {
+      return await done;
+    } finally {
+      if (this.saving?.session === unsaved) this.saving = null;
+    }
+  }
+
+  private async store(unsaved: PendingSession, automatic: boolean): Promise<boolean> {
     const session = this.session;
-    const row = buildLightData(samples, this.startTime.value, this.endTime.value);
+    const row = buildLightData(unsaved.samples, unsaved.startTime, unsaved.endTime);
     try {
       await this.deps.lightDao().insertItem(row);
     } catch (error) {
-      // The samples stay; the next recording starts from empty statistics (startRecording).
+      // Kept: the page offers 重新保存, and the journal keeps it across a reload.
       debugLog("saveRecording", String(error));
+      if (this.unsaved === unsaved) this.pending.value = unsaved;
       this.deps.toast(`保存失败: ${errorText(error)}`);
-      return;
-    } finally {
-      if (this.savingSamples === samples) this.savingSamples = null;
+      return false;
+    }
+    if (this.unsaved === unsaved) {
+      this.unsaved = null;
+      this.pending.value = null;
+      if (!this.recording.value) this.deps.journal?.clear();
     }
     if (session === this.session && !this.recording.value) {
       batch(() => {
@@ -443,6 +506,64 @@ export class LightSessionState {
       this.statistics.reset();
     }
     this.deps.toast(`数据${automatic ? "自动" : ""}保存成功`);
+    this.deps.sessionSaved?.();
+    return true;
+  }
+
+  /** A save is running (its outcome is not known yet). */
+  get saveUnderWay(): boolean {
+    return this.saving !== null;
+  }
+
+  /** Settles once a save under way has finished (at once when none is). */
+  async saveSettled(): Promise<void> {
+    await this.saving?.done;
+  }
+
+  /** Gives up the pending session on purpose: it is dropped from the journal too. */
+  discardPending(): void {
+    if (!this.pending.value) return;
+    this.pending.value = null;
+    this.unsaved = null;
+    if (!this.recording.value) this.deps.journal?.clear();
+  }
+
+  /**
+   * Once per run, before the first recording: a session left in the journal by a reload, a closed
+   * tab, a discarded page or a killed browser becomes the pending one. Null when there is none (or
+   * it has no sample). A start waits for this read, so it cannot overwrite what it would find.
+   */
+  recoverJournal(): Promise<PendingSession | null> {
+    this.journalRead ??= this.readJournal();
+    return this.journalRead;
+  }
+
+  /** The journal was read (or there is none to read): a recording may start. */
+  get journalSettled(): boolean {
+    return this.journalDone || !this.deps.journal;
+  }
+
+  private async readJournal(): Promise<PendingSession | null> {
+    const journal = this.deps.journal;
+    try {
+      if (!journal || this.recording.value) return null;
+      const entry = await journal.read();
+      if (!entry || this.recording.value || this.pending.value) return null;
+      if (entry.samples.length === 0) {
+        journal.clear();
+        return null;
+      }
+      const session: PendingSession = {
+        startTime: entry.startTime,
+        endTime: entry.endTime,
+        samples: entry.samples.map((n) => new ChartData(n)),
+      };
+      this.unsaved = session;
+      this.pending.value = session;
+      return session;
+    } finally {
+      this.journalDone = true;
+    }
   }
 
   /**

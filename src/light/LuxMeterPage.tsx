@@ -155,6 +155,8 @@ export function LuxMeterPage() {
   useEffect(() => {
     // Whether a sensor is there is known without asking the user; the camera is tried on a tap.
     if (lightSession.liveKind.value === null) void lightSession.findSource({ camera: false });
+    // A session a reload, a closed tab or a discarded page left unsaved is offered once per run.
+    void flow.offerRecovery();
     return () => {
       debugLog("dispose");
       lightSession.stopRecording(true);
@@ -180,6 +182,7 @@ export function LuxMeterPage() {
         <Dial onTap={toggle} />
         <Readings />
         <StartStopButton onTap={toggle} />
+        <PendingNotice />
         <ChartSlot />
         <div class="lux-bottom-gap" />
       </div>
@@ -223,6 +226,19 @@ function StartStopButton(props: { onTap: () => void }) {
     <button type="button" class="lux-start-stop" onClick={props.onTap}>
       {lightSession.recording.value ? "停止记录" : "开始记录"}
     </button>
+  );
+}
+
+/** A stopped session that is not stored (its save failed, or it came back from the journal). */
+function PendingNotice() {
+  if (!lightSession.pending.value || lightSession.recording.value) return null;
+  return (
+    <div class="lux-pending" role="status">
+      <span class="lux-pending-text">测量记录尚未保存</span>
+      <button type="button" class="lux-pending-save" onClick={() => void lightSession.saveRecording(false)}>
+        重新保存
+      </button>
+    </div>
   );
 }
 

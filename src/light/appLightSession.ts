@@ -1,5 +1,6 @@
 // The app's one LightSessionState, wired to the real sources, database, preferences and toast.
 
+import { effect } from "@preact/signals";
 import { showToast } from "../app/toast";
 import { holdUpdatesWhile } from "../app/updatePrompt";
 import { appContext } from "../context/AppContext";
@@ -10,11 +11,15 @@ import {
   probeAmbientLight,
 } from "../platform/ambientLight";
 import { demoLightSource } from "../platform/demoLight";
+import { durableTexts } from "../platform/durableTexts";
+import { setLeavePrompt } from "../platform/leavePrompt";
 import { nativeLightSensor } from "../platform/nativeLight";
 import { keepScreenOn, releaseScreen } from "../platform/wakeLock";
+import { askPersistentStorageOnce } from "../storage/persistOnce";
 import type { LightSourceKind } from "./calibration";
 import { cameraEstimateSource } from "./camera/source";
 import { LightSessionState } from "./LightSessionState";
+import { RecordingJournal } from "./recordingJournal";
 
 let demo: LightSensorService | null = null;
 
@@ -46,7 +51,13 @@ export const lightSession = new LightSessionState({
   toast: showToast,
   keepScreenOn,
   releaseScreen,
+  journal: new RecordingJournal(durableTexts),
+  sessionSaved: () => void askPersistentStorageOnce(appContext.preferences),
 });
+
+// A reload or a closed tab during a recording asks first (the journal would keep it, but the
+// user may not mean to stop).
+effect(() => setLeavePrompt(lightSession.recording.value));
 
 // Refreshing onto a new version would cut a recording short: the offer waits until it ends.
 holdUpdatesWhile(lightSession.recording);

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdRecord } from "../ads/AdRecord";
 import type { LightSensorProblem, LightSensorService } from "../platform/ambientLight";
-import { type MemoryPreferences, memoryPreferences } from "../platform/testing";
+import { type MemoryPreferences, memoryDurableTexts, memoryPreferences } from "../platform/testing";
 import type { LightSourceKind } from "./calibration";
 import { type LightSessionDeps, LightSessionState } from "./LightSessionState";
 import { type DialogRequest, LuxFlow, NO_SOURCE_TITLE } from "./luxFlow";
+import { RecordingJournal } from "./recordingJournal";
 
 const lockAd = { advertLocation: "Lock", advertParam1: "lock-code" } as AdRecord;
 const insertAd = { advertLocation: "newinsert", advertParam1: "insert-code", isOpen: 1 } as AdRecord;
@@ -250,5 +251,147 @@ describe("choosing the light source on start", () => {
     answers = {};
     flow.toggle();
     expect([session.recording.value, subscribed]).toEqual([true, ["sensor"]]);
+  });
+});
+
+describe("a session that is not stored", () => {
+  let rows: string[];
+  let failing: boolean;
+  let emit: (lux: number) => void;
+  const durable = memoryDurableTexts();
+
+  function startWithJournal(): void {
+    const source: LightSensorService = {
+      subscribe: (onValue) => {
+        emit = onValue;
+        return () => {};
+      },
+    };
+    session = new LightSessionState({
+      now: () => Date.now(),
+      prefs: () => prefs,
+      sensor: () => source,
+      demoSource: () => source,
+      lightDao: () => ({
+        findAll: async () => [],
+        insertItem: async (row) => {
+          if (failing) throw new Error("disk full");
+          rows.push(String(row.jsonData));
+        },
+        deleteItem: async () => {},
+      }),
+      toast: () => {},
+      keepScreenOn: async () => {},
+      releaseScreen: async () => {},
+      journal: new RecordingJournal(() => durable),
+    });
+    flow = new LuxFlow({
+      session,
+      showDialog(request) {
+        const entry = { ...request, closed: false };
+        dialogs.push(entry);
+        return {
+          close: async () => {
+            entry.closed = true;
+          },
+        };
+      },
+      rewardedVideo: () => null,
+      newInsert: () => null,
+      showInterstitial: async () => false,
+      showRewardedVideo: async () => false,
+      videoOfferContent: () => null,
+    });
+  }
+
+  async function recordAndFailToSave(value: number): Promise<void> {
+    await session.recoverJournal(); // as the page does when it opens
+    flow.toggle();
+    emit(value);
+    failing = true;
+    await flow.save();
+    failing = false;
+  }
+
+  beforeEach(() => {
+    rows = [];
+    failing = false;
+    durable.texts.clear();
+    startWithJournal();
+  });
+
+  it.each([
+    ["保存", "rightAction", ['[{"number":70}]', '[{"number":90}]']],
+    ["放弃", "leftAction", ['[{"number":90}]']],
+  ] as const)(
+    "开始记录 asks first; %s resolves it and the new recording starts",
+    async (_name, choice, stored) => {
+      await recordAndFailToSave(70);
+      flow.toggle();
+      expect(session.recording.value).toBe(false);
+      expect(dialogs.at(-1)).toMatchObject({
+        message: "上次的测量记录还未保存，是否先保存？",
+        leftText: "放弃",
+        rightText: "保存",
+      });
+      dialogs.at(-1)![choice]!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(session.recording.value).toBe(true);
+      expect(session.pending.value).toBeNull();
+      vi.advanceTimersByTime(1000);
+      emit(90);
+      await flow.save();
+      expect(rows).toEqual(stored);
+    },
+  );
+
+  it("a save that fails again under the question starts nothing and keeps the session", async () => {
+    await recordAndFailToSave(70);
+    flow.toggle();
+    failing = true;
+    dialogs.at(-1)!.rightAction!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.recording.value).toBe(false);
+    expect(session.pending.value?.samples.map((c) => c.number)).toEqual([70]);
+  });
+
+  it("after a reload the journal's session is offered with its start time and sample count", async () => {
+    await session.recoverJournal();
+    flow.toggle();
+    emit(40);
+    vi.advanceTimersByTime(1000);
+    emit(45);
+    await vi.advanceTimersByTimeAsync(0);
+    startWithJournal(); // the page is gone; the next start reads the journal
+    await flow.offerRecovery();
+    expect(dialogs.at(-1)).toMatchObject({
+      title: "发现未保存的测量记录",
+      message: "开始时间：2025-06-02 09:00:00\n数据个数：2",
+      leftText: "放弃",
+      rightText: "保存",
+    });
+    dialogs.at(-1)!.rightAction!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rows).toEqual(['[{"number":40},{"number":45}]']);
+    await flow.offerRecovery();
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it("a tap on 开始记录 before the journal is read waits for it and then asks about what it found", async () => {
+    durable.texts.set(
+      "recording",
+      JSON.stringify({
+        startTime: "2025-06-01 20:00:00",
+        endTime: "2025-06-01 20:00:05",
+        stopped: false,
+        samples: [3, 4],
+      }),
+    );
+    flow.toggle();
+    expect(session.recording.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.recording.value).toBe(false);
+    expect(dialogs.at(-1)?.message).toBe("上次的测量记录还未保存，是否先保存？");
+    expect(durable.texts.get("recording")).toContain("[3,4]");
   });
 });

@@ -100,11 +100,62 @@ export class LuxFlow {
         leftAction: () => this.discard(),
         rightAction: () => this.save(),
       });
-    } else if (session.videoAdsToday.value !== 0 || this.deps.rewardedVideo() === null) {
+    } else if (session.saveUnderWay) {
+      // Its outcome decides whether there is a session to ask about.
+      void session.saveSettled().then(() => this.toggle());
+    } else if (!session.journalSettled) {
+      // A session left from the last run may be on its way back: a start must not overwrite it.
+      void session.recoverJournal().then(() => this.toggle());
+    } else if (session.pending.value) {
+      this.askAboutPending();
+    } else {
+      this.start();
+    }
+  }
+
+  private start(): void {
+    const { session } = this.deps;
+    if (session.videoAdsToday.value !== 0 || this.deps.rewardedVideo() === null) {
       session.startRecording();
     } else {
       this.offerVideo();
     }
+  }
+
+  /** A new recording over a session that is not stored yet: save it or give it up first. */
+  private askAboutPending(): void {
+    const { session } = this.deps;
+    this.deps.showDialog({
+      title: "提示",
+      message: "上次的测量记录还未保存，是否先保存？",
+      leftText: "放弃",
+      rightText: "保存",
+      leftAction: () => {
+        session.discardPending();
+        this.start();
+      },
+      rightAction: () => {
+        void session.saveRecording(false).then((stored) => {
+          if (stored) this.start();
+        });
+      },
+    });
+  }
+
+  /** The journal's session found at start: offered for saving with its start time and size. */
+  async offerRecovery(): Promise<void> {
+    const { session } = this.deps;
+    const found = await session.recoverJournal();
+    // Already saved or given up (a second page of the run asks again): nothing to offer.
+    if (!found || session.pending.value !== found) return;
+    this.deps.showDialog({
+      title: "发现未保存的测量记录",
+      message: `开始时间：${found.startTime}\n数据个数：${found.samples.length}`,
+      leftText: "放弃",
+      rightText: "保存",
+      leftAction: () => session.discardPending(),
+      rightAction: () => void session.saveRecording(false),
+    });
   }
 
   discard(): void {
@@ -116,7 +167,7 @@ export class LuxFlow {
     }
   }
 
-  save(): Promise<void> {
+  save(): Promise<boolean> {
     const { session } = this.deps;
     session.stopRecording(false);
     return session.saveRecording(false);

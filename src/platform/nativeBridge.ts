@@ -1,6 +1,7 @@
 // The app's own native side, "AndroidBridgeChannel", as a web page can answer it: like a device on
 // which none of those native features exist, except the data wipe, which the web can really do.
 import { config } from "../config";
+import { deleteDurableTexts } from "./durableTexts";
 import { debugLog } from "./log";
 import { resetPreferences } from "./preferences";
 import { releaseSqlite } from "./sqlite/browserConnector";
@@ -99,7 +100,7 @@ export async function invokeNative(
 
 /**
  * Deletes everything the app stored on this origin: the SQLite pool (released first, since its files
- * are locked while open), every other OPFS entry, localStorage and the caches.
+ * are locked while open), every other OPFS entry, localStorage, the durable texts and the caches.
  */
 async function clearApplicationUserData(): Promise<void> {
   await releaseSqlite();
@@ -111,6 +112,7 @@ async function clearApplicationUserData(): Promise<void> {
   }
   if (typeof localStorage !== "undefined") localStorage.clear();
   resetPreferences();
+  await deleteDurableTexts();
   if (typeof caches !== "undefined") {
     for (const key of await caches.keys()) await caches.delete(key);
   }

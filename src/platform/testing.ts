@@ -1,4 +1,5 @@
-// Test helpers for the platform layer: the app's own preference store, kept in memory.
+// Test helpers for the platform layer: the app's own preference store and the durable texts, kept in memory.
+import type { DurableTexts } from "./durableTexts";
 import { createPreferenceStore, memoryPreferenceBackend } from "./preferences";
 
 export type MemoryPreferences = ReturnType<typeof memoryPreferences>;
@@ -16,4 +17,25 @@ export function memoryPreferences(initial: Record<string, string | number | bool
       );
     },
   });
+}
+
+/** Durable texts in a Map; `texts` shows what they hold, `failWith` makes every call reject. */
+export function memoryDurableTexts(): DurableTexts & { texts: Map<string, string>; failWith: Error | null } {
+  const store = {
+    texts: new Map<string, string>(),
+    failWith: null as Error | null,
+    async read(key: string) {
+      if (store.failWith) throw store.failWith;
+      return store.texts.get(key) ?? null;
+    },
+    async write(key: string, text: string) {
+      if (store.failWith) throw store.failWith;
+      store.texts.set(key, text);
+    },
+    async remove(key: string) {
+      if (store.failWith) throw store.failWith;
+      store.texts.delete(key);
+    },
+  };
+  return store;
 }

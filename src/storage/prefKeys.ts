@@ -30,6 +30,8 @@ export const PrefKeys = {
   MOTION_ACCESS_GRANTED: "MOTION_ACCESS_GRANTED",
   /** real: the ruler's CSS pixels per millimetre from a bank-card calibration; absent = 5. */
   RULER_PX_PER_MM: "RULER_PX_PER_MM",
+  /** boolean: persistent storage was asked for once, after the first saved session. */
+  STORAGE_PERSIST_ASKED: "STORAGE_PERSIST_ASKED",
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -537,6 +537,43 @@ describe("the source chain", () => {
     expect(state.statistics.allSamples.map((c) => c.number)).toEqual([100, 200]);
   });
 
+  it("ends a recording whose camera fails before its first value, and asks the chain again next time", async () => {
+    answers = { sensor: "denied", camera: null };
+    await state.findSource();
+    state.startRecording();
+    camera.onError?.({ problem: "failed", detail: "NotReadableError: busy" });
+    expect(state.recording.value).toBe(true);
+    await Promise.resolve();
+    expect([state.recording.value, state.sourceKind.value, state.sensorProblem.value]).toEqual([
+      false,
+      null,
+      "denied",
+    ]);
+    expect(toasts).toEqual(["相机无法使用，未开始记录"]);
+
+    // With a sample in hand the recording stays and keeps it.
+    await state.findSource();
+    state.startRecording();
+    camera.emit(100);
+    camera.onError?.({ problem: "failed", detail: "lost" });
+    await Promise.resolve();
+    expect([state.recording.value, state.sourceStopped.value]).toEqual([true, true]);
+  });
+
+  it("ends the recording when the camera fails inside its own start", async () => {
+    answers = { camera: null };
+    await state.findSource();
+    camera.subscribe = (_onValue, onError) => {
+      onError({ problem: "denied", detail: "NotAllowedError" });
+      return () => {
+        throw new Error("nothing to stop");
+      };
+    };
+    state.startRecording();
+    await Promise.resolve();
+    expect([state.recording.value, toasts]).toEqual([false, ["相机无法使用，未开始记录"]]);
+  });
+
   it("stopping a camera recording releases the camera and clears its preview", async () => {
     answers = { camera: null };
     await state.findSource();

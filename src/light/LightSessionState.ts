@@ -149,6 +149,8 @@ export class LightSessionState {
 
   private gate: SampleGate | null = null;
   private unsubscribe: (() => void) | null = null;
+  /** Why the sensor was passed over when the chain went on to the camera. */
+  private sensorProblemBeforeCamera: LightSensorProblem | null = null;
   /** A subscription for the calibration page's live reading, while no recording runs. */
   private watching: (() => void) | null = null;
   private limitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -197,6 +199,7 @@ export class LightSessionState {
       this.noSource.value = kind === null && options.camera !== false;
       if (kind === null || kind === "camera") this.sensorProblem.value = problems.sensor ?? "unavailable";
       else this.sensorProblem.value = null;
+      this.sensorProblemBeforeCamera = problems.sensor ?? null;
     });
     return kind;
   }
@@ -302,15 +305,40 @@ export class LightSessionState {
 
   private attachSource(): void {
     const kind = this.liveKind.value ?? "sensor";
+    const session = this.session;
     this.sourceStopped.value = false;
-    this.unsubscribe = this.subscribeLive(
+    let stopped = false;
+    const stop = this.subscribeLive(
       kind,
       (raw) => this.onSensorValue(raw, kind),
       () => {
+        stopped = true;
         this.unsubscribe = null;
-        if (this.recording.value) this.sourceStopped.value = true;
+        if (!this.recording.value) return;
+        this.sourceStopped.value = true;
+        // Settled after the start has run to its end, when the source failed within it.
+        void Promise.resolve().then(() => this.abandonIfEmpty(kind, session));
       },
     );
+    // A source that failed within subscribe() has nothing left to stop.
+    if (!stopped) this.unsubscribe = stop;
+  }
+
+  /**
+   * A source the chain picked that fails before its first value leaves nothing to record: the
+   * recording ends (a "-1" that never changes helps no one) and the next tap asks the chain again.
+   * The demo cannot fail, and a bare store (no chain) keeps the recording as it always did.
+   */
+  private abandonIfEmpty(kind: LightSourceKind, session: number): void {
+    if (!this.deps.checkSource || kind === "demo") return;
+    if (session !== this.session || !this.recording.value || this.unsubscribe) return;
+    if (this.statistics.allSamples.length > 0) return;
+    this.stopRecording(true);
+    batch(() => {
+      this.sourceKind.value = null;
+      if (kind === "camera") this.sensorProblem.value = this.sensorProblemBeforeCamera ?? "unavailable";
+    });
+    this.deps.toast(kind === "camera" ? "相机无法使用，未开始记录" : "光线传感器无法使用，未开始记录");
   }
 
   /**

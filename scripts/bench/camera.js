@@ -1,13 +1,147 @@
-// Camera light estimate: the work done per frame (read the central region, linearise, average) on
-// 640 × 480 frames of Chromium's fake camera, at 4× CPU throttling. The page script is bundled
-// from the app's own modules, so what is timed is the code the app runs.
+// Camera light estimate, at 4× CPU throttling:
+// - the work done per frame (read the central region, linearise, average) on 640 × 480 frames of
+//   Chromium's fake camera; the page script is bundled from the app's own modules, so what is timed
+//   is the code the app runs;
+// - on the built app recording from a stand-in manual-exposure camera (a canvas stream whose grey
+//   follows the exposure applied), the time from a value leaving the camera source (its user-timing
+//   mark) to the reading on the lux page.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
-import { BLANK_PATH, percentile, throttledPage } from "./harness.js";
+import { BLANK_PATH, PHONE, percentile, throttledPage } from "./harness.js";
 
 const FRAMES = 200;
+const READINGS = 60;
+
+/** Init script: a rear camera with manual exposure whose grey follows scene lux × time × ISO ÷ 830. */
+function canvasCamera() {
+  const state = { lux: 300, time: 100, iso: 100 };
+  window.__camera = state;
+  const canvas = document.createElement("canvas");
+  canvas.width = 640;
+  canvas.height = 480;
+  const context = canvas.getContext("2d");
+  const draw = () => {
+    const linear = Math.min(1, (state.lux * state.time * 1e-4 * state.iso) / 830);
+    const v = Math.round(255 * linear ** (1 / 2.4));
+    context.fillStyle = `rgb(${v},${v},${v})`;
+    context.fillRect(0, 0, 640, 480);
+  };
+  draw();
+  setInterval(draw, 20);
+  navigator.mediaDevices.getUserMedia = async () => {
+    const stream = canvas.captureStream(30);
+    const track = stream.getVideoTracks()[0];
+    Object.defineProperty(track, "label", { value: "camera 0, facing back" });
+    const caps = track.getCapabilities.bind(track);
+    const settings = track.getSettings.bind(track);
+    Object.assign(track, {
+      getCapabilities: () => ({
+        ...caps(),
+        exposureMode: ["manual", "continuous"],
+        exposureTime: { min: 1, max: 10_000, step: 1 },
+        iso: { min: 50, max: 3200, step: 1 },
+      }),
+      getSettings: () => ({
+        ...settings(),
+        exposureMode: "manual",
+        exposureTime: state.time,
+        iso: state.iso,
+      }),
+      applyConstraints: async (c) => {
+        for (const set of c.advanced ?? []) {
+          if (typeof set.exposureTime === "number") state.time = set.exposureTime;
+          if (typeof set.iso === "number") state.iso = set.iso;
+        }
+        draw();
+      },
+    });
+    return stream;
+  };
+}
+
+/** Init script: when each camera value left the source, and when the page showed each reading. */
+function probeScript() {
+  const probe = { marks: [], shown: [] };
+  window.__cameraProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === "camera-light-value")
+        probe.marks.push({ value: Math.round(entry.detail), at: entry.startTime });
+  }).observe({ type: "mark" });
+  let last = null;
+  const look = () => {
+    const text = document.querySelector('[data-testid="lux-current"]')?.textContent ?? null;
+    if (text !== last) {
+      last = text;
+      probe.shown.push({ text, at: performance.now() });
+    }
+  };
+  document.addEventListener("DOMContentLoaded", () =>
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    }),
+  );
+}
+
+async function readingToDom(browser, origin) {
+  const context = await browser.newContext({ ...PHONE });
+  await context.grantPermissions(
+    ["camera", "ambient-light-sensor", "accelerometer", "magnetometer", "gyroscope"],
+    {
+      origin,
+    },
+  );
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    // No light sensor: the chain goes on to the camera.
+    await cdp.send("Emulation.setSensorOverrideEnabled", {
+      enabled: true,
+      type: "ambient-light",
+      metadata: { available: false },
+    });
+    await page.addInitScript(canvasCamera);
+    await page.addInitScript(probeScript);
+    await page.goto(`${origin}/`);
+    await page.getByRole("button", { name: "同意并继续" }).click();
+    await page.locator(".lux-start-stop").waitFor({ timeout: 30_000 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.locator(".lux-start-stop").click();
+    const offer = page.locator(".lux-video-offer");
+    const stop = page.locator(".lux-start-stop", { hasText: "停止记录" });
+    await offer.or(stop).waitFor({ timeout: 30_000 });
+    if (await offer.isVisible()) {
+      await offer.click();
+      await stop.waitFor({ timeout: 30_000 });
+    }
+    await page.getByTestId("lux-current").filter({ hasText: /^\d+$/ }).waitFor({ timeout: 60_000 });
+    for (let i = 0; i < READINGS; i++) {
+      // A different light each second, inside one exposure band, so each accepted value shows anew.
+      await page.evaluate(
+        (lux) => {
+          window.__camera.lux = lux;
+        },
+        300 + ((i * 3) % 7) * 23,
+      );
+      await page.waitForTimeout(1000);
+    }
+    const { marks, shown } = await page.evaluate(() => window.__cameraProbe);
+    const latencies = [];
+    for (const { text, at } of shown) {
+      const value = Number(text);
+      if (!text || !Number.isFinite(value)) continue;
+      const mark = marks.filter((m) => m.value === value && m.at <= at).at(-1);
+      if (mark) latencies.push(at - mark.at);
+    }
+    return latencies;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
 
 async function bundle() {
   const outDir = mkdtempSync(join(tmpdir(), "camera-bench-"));
@@ -39,19 +173,23 @@ export async function run({ browser, origin }) {
     await page.goto(`${origin}${BLANK_PATH}`);
     await page.addScriptTag({ content: script });
     const times = await page.evaluate((count) => window.__benchCameraFrames(count), FRAMES);
+    await context.close();
+    const latencies = await readingToDom(browser, origin);
     return {
       values: {
         processorP95: percentile(times.processor, 95),
         processorP50: percentile(times.processor, 50),
         videoFrameP95: percentile(times.videoFrame, 95),
         canvasP95: percentile(times.canvas, 95),
+        readingP95: latencies.length >= READINGS / 2 ? percentile(latencies, 95) : Number.NaN,
       },
       notes: [
         `${FRAMES} frames of ${times.width} × ${times.height} each way; the canvas way is the last resort`,
         "(a browser with manual exposure but neither MediaStreamTrackProcessor nor VideoFrame) and converts the whole picture",
+        `${latencies.length} camera readings shown on the lux page`,
       ],
     };
   } finally {
-    await context.close();
+    await context.close().catch(() => {});
   }
 }

@@ -90,6 +90,13 @@ const BENCHMARKS = [
         digits: 2,
       },
       {
+        key: "readingP95",
+        label: "camera estimate: value leaves the source → reading on the lux page, p95",
+        max: 16,
+        unit: "ms",
+        digits: 1,
+      },
+      {
         key: "canvasP95",
         label: "camera estimate, work per 640 × 480 frame (<video> → canvas, last resort), p95",
         unit: "ms",

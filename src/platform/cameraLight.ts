@@ -489,7 +489,9 @@ class WebCameraLightSource implements CameraLightSource {
       if (due > 0) await delay(due);
       run.live();
       onRange("ok");
-      onValue(p.illuminance(stats.linear, held.setting));
+      const lux = p.illuminance(stats.linear, held.setting);
+      markValue(lux);
+      onValue(lux);
       lastValue = performance.now();
       // The next frames are read just before the next value is due.
       await delay(VALUE_INTERVAL_MS / 2);
@@ -497,6 +499,21 @@ class WebCameraLightSource implements CameraLightSource {
     }
   }
 }
+
+/**
+ * A user-timing mark as each value leaves, so performance tools (and the benchmark) can time the
+ * way from here to the screen. Cleared at once: observers still see it, the timeline keeps nothing.
+ */
+function markValue(lux: number): void {
+  try {
+    performance.mark(VALUE_MARK, { detail: lux });
+    performance.clearMarks(VALUE_MARK);
+  } catch {
+    // No user timing here: nothing to mark.
+  }
+}
+
+export const VALUE_MARK = "camera-light-value";
 
 class MissingPhotometry implements CameraLightSource {
   isOffered(): Promise<boolean> {

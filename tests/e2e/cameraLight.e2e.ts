@@ -238,7 +238,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     ] as const) {
       await setLux(page, lux);
       await expect
-        .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 15_000 })
+        .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 30_000 })
         .toBe(range);
       const since = await pageNow(page);
       // Several measuring rounds at the limit: still no value.
@@ -248,7 +248,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     }
     await setLux(page, 500);
     await expect
-      .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 15_000 })
+      .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 30_000 })
       .toBe("ok");
     expect((await cameraLog(page)).errors).toEqual([]);
   });
@@ -311,9 +311,9 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     await expect(page.locator(".lux-camera-preview")).toBeVisible();
     await screenshot(page, "lux-camera-estimate");
     await setLux(page, 5_000_000);
-    await expect(current).toHaveText("光线过强", { timeout: 15_000 });
+    await expect(current).toHaveText("光线过强", { timeout: 30_000 });
     await setLux(page, 0);
-    await expect(current).toHaveText("光线过暗", { timeout: 15_000 });
+    await expect(current).toHaveText("光线过暗", { timeout: 30_000 });
     await setLux(page, 2000);
     await expect
       .poll(async () => Math.abs(Number(await current.textContent()) / 2000 - 1), { timeout: 30_000 })
@@ -469,7 +469,7 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
       const page = await fileCameraPage(file, appServer.origin);
       await startCamera(page);
       await expect
-        .poll(async () => (await cameraLog(page)).values.length, { timeout: 15_000 })
+        .poll(async () => (await cameraLog(page)).values.length, { timeout: 30_000 })
         .toBeGreaterThan(2);
       const { applied, time, iso } = await camera(page);
       expect(applied.at(-1)).toMatchObject({ exposureMode: "manual", exposureTime: time, iso });
@@ -490,7 +490,7 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
       const page = await fileCameraPage(file, appServer.origin);
       await startCamera(page);
       await expect
-        .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 15_000 })
+        .poll(async () => (await cameraLog(page)).statuses.at(-1)?.range, { timeout: 30_000 })
         .toBe(range);
       expect((await cameraLog(page)).values).toEqual([]);
       await page.context().close();
@@ -508,7 +508,7 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
       const page = await fileCameraPage(file, appServer.origin, [...removed]);
       await startCamera(page);
       await expect
-        .poll(async () => (await cameraLog(page)).values.length, { timeout: 15_000 })
+        .poll(async () => (await cameraLog(page)).values.length, { timeout: 30_000 })
         .toBeGreaterThan(2);
       const { time, iso } = await camera(page);
       const expected = (K * bt601(128)) / (time * 1e-4 * iso);

@@ -127,6 +127,17 @@ function mediaError(error: unknown): LightSensorError {
   return { problem: "failed", detail };
 }
 
+function browserKnowsManualExposure(): boolean {
+  try {
+    const known = navigator.mediaDevices?.getSupportedConstraints?.() as
+      | Record<string, boolean | undefined>
+      | undefined;
+    return !!known && known.exposureMode === true && known.exposureTime === true && known.iso === true;
+  } catch {
+    return false;
+  }
+}
+
 function deviceKey(track: MediaStreamTrack): string {
   return `${track.label}|${navigator.userAgent}`;
 }
@@ -351,6 +362,12 @@ class WebCameraLightSource implements CameraLightSource {
   }
 
   private async probe(): Promise<boolean> {
+    // A browser that knows no manual exposure at all (Safari, Firefox) is told apart without
+    // opening the camera, so its user never sees a camera prompt for nothing.
+    if (!browserKnowsManualExposure()) {
+      debugLog("camera light: this browser has no exposure time and ISO constraints");
+      return false;
+    }
     const run = new CameraRun(this.photometry, this.photometry.measure(null));
     try {
       await run.open();

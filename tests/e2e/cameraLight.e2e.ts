@@ -375,6 +375,23 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     await expect.poll(() => liveTracks(page)).toBe(0);
   });
 
+  test("is not offered, without opening the camera, in a browser that knows no exposure time or ISO", async ({
+    page,
+  }) => {
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const known = media.getSupportedConstraints.bind(media);
+      media.getSupportedConstraints = () => {
+        const { exposureMode: _m, exposureTime: _t, iso: _i, ...rest } = known() as Record<string, boolean>;
+        return rest;
+      };
+    });
+    await openHooks(page);
+    expect(await isOffered(page)).toBe(false);
+    expect((await camera(page)).tracks).toEqual([]);
+  });
+
   for (const [name, error, problem] of [
     ["refused", "NotAllowedError", "denied"],
     ["busy", "NotReadableError", "failed"],

@@ -48,6 +48,12 @@ async function recordTwenty(page: Page, sensors: Sensors): Promise<void> {
   }
 }
 
+async function stopAndSave(page: Page): Promise<void> {
+  await startStop(page).click();
+  await page.locator(".app-dialog").getByRole("button", { name: "保存", exact: true }).click();
+  await expect(startStop(page)).toHaveText("开始记录");
+}
+
 /** The recovery dialog shows the session; 保存 stores it as a normal save would. */
 async function saveRecovered(page: Page): Promise<void> {
   await expect(recovery(page)).toBeVisible({ timeout: 15_000 });
@@ -133,6 +139,8 @@ test.describe("with the light sensor", () => {
   });
 
   test("a failed save stays pending and 重新保存 stores it once", async ({ page, sensors }) => {
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(m.text()));
     await startRecording(page);
     await page.clock.setFixedTime(T0 + 1000);
     await sensors.light(600);
@@ -154,6 +162,15 @@ test.describe("with the light sensor", () => {
     expect(await sql(page, "SELECT startTime, jsonData FROM LightData")).toEqual([
       { startTime: START_TEXT, jsonData: '[{"number":250},{"number":600}]' },
     ]);
+    // The first stored session asks the browser to keep the app's storage; the failed save did not.
+    const persistLines = () => logs.filter((l) => l.startsWith("storage persist"));
+    await expect.poll(persistLines).toEqual([expect.stringMatching(/^storage persist: (granted|refused)$/)]);
+
+    // A second session asks no more.
+    await startRecording(page);
+    await stopAndSave(page);
+    expect(await sql(page, "SELECT COUNT(*) AS n FROM LightData")).toEqual([{ n: 2 }]);
+    expect(persistLines()).toHaveLength(1);
   });
 
   test("开始记录 with a session not saved asks first; 保存 stores it and the new recording starts", async ({

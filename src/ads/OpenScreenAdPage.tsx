@@ -9,6 +9,8 @@ import { lockPortrait, viewportSize } from "../platform/display";
 import { clearFocus } from "../platform/focus";
 import { debugLog } from "../platform/log";
 import { delay } from "../platform/timers";
+import { Colors } from "../ui/colors";
+import { argb } from "../ui/units";
 import type { AdRecord } from "./AdRecord";
 import { adSlots } from "./AdSlots";
 import { loadAdCatalog } from "./adCatalog";
@@ -73,7 +75,7 @@ export function OpenScreenAdPage(props: { needPop?: boolean | null; adModel?: Ad
     <div
       data-testid="open-screen-ad-page"
       onClick={clearFocus}
-      style={{ position: "absolute", inset: 0, background: "#fff" }}
+      style={{ position: "absolute", inset: 0, background: argb(Colors.white) }}
     >
       <SplashAdView
         needPop={needPop}

@@ -2,6 +2,7 @@
 // once, even when the plugin reports both.
 import { useMemo, useRef } from "preact/hooks";
 import { devicePixelRatio, viewportSize } from "../platform/display";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import type { AdRecord } from "./AdRecord";
 import { adEventHandler } from "./adEvents";
@@ -65,7 +66,13 @@ export function SplashAdView(props: {
   return (
     <div
       data-testid="splash-ad-view"
-      style={{ display: "flex", flexDirection: "column", width: "100%", height: "100%", background: "#fff" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        width: "100%",
+        height: "100%",
+        background: argb(Colors.white),
+      }}
     >
       <div style={{ flex: "1 1 auto", minHeight: 0, width: "100%", overflow: "hidden" }}>
         {record && size ? (
@@ -93,9 +100,9 @@ export function SplashAdView(props: {
       >
         <img src="/assets/images/ic_qidong.webp" alt="" style={{ width: u(150), height: u(150) }} />
         <div style={{ marginLeft: u(20), display: "flex", flexDirection: "column" }}>
-          <div style={{ fontSize: u(34), fontWeight: 500, color: argb(0xff333333) }}>{props.appName}</div>
+          <div style={{ fontSize: u(34), fontWeight: 500, color: argb(Colors.text) }}>{props.appName}</div>
           <div style={{ height: u(20) }} />
-          <div style={{ fontSize: u(26), color: argb(0xffa9a9a9) }}>手机光感强度测试工具</div>
+          <div style={{ fontSize: u(26), color: argb(Colors.subtitle) }}>手机光感强度测试工具</div>
         </div>
       </div>
     </div>

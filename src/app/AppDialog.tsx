@@ -2,6 +2,7 @@
 // the right one optionally held back by a countdown.
 import { type Signal, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import { type Anchor, appNavigator, type PopupHandle } from "./navigator";
 
@@ -69,7 +70,7 @@ function DialogCard({
     <div
       class="app-dialog"
       role="dialog"
-      style={{ background: argb(options.background ?? 0xffffffff), margin: u(30), borderRadius: u(45) }}
+      style={{ background: argb(options.background ?? Colors.white), margin: u(30), borderRadius: u(45) }}
     >
       {options.image && (
         <div style={{ paddingTop: u(30), display: "flex", justifyContent: "center" }}>

@@ -1,6 +1,7 @@
 // The pages' title bar: centred title (two lines at most) and the back button at the left.
+import { Colors } from "../ui/colors";
 import { TintedIcon } from "../ui/TintedIcon";
-import { u } from "../ui/units";
+import { argb, u } from "../ui/units";
 import { appNavigator } from "./navigator";
 
 export interface AppTitleBarProps {
@@ -15,8 +16,8 @@ export interface AppTitleBarProps {
 export function AppTitleBar({
   title,
   background = "transparent",
-  titleColor = "#fff",
-  backTint = "#fff",
+  titleColor = argb(Colors.white),
+  backTint = argb(Colors.white),
   showBack = true,
 }: AppTitleBarProps) {
   return (

@@ -4,6 +4,8 @@ import { whenAppInstanceFree } from "../platform/appInstance";
 import { reloadApp } from "../platform/appReload";
 import { errorText } from "../platform/log";
 import { DATABASE_LOCKED_MESSAGE, DatabaseLockedError } from "../platform/sqlite/types";
+import { Colors } from "../ui/colors";
+import { argb } from "../ui/units";
 import { appNavigator } from "./navigator";
 
 export function showStartupFailure(error: unknown): void {
@@ -22,7 +24,7 @@ export function showStartupFailure(error: unknown): void {
     ),
     {
       dismissible: false,
-      barrier: "#1d1e1f",
+      barrier: argb(Colors.background),
     },
   );
 }

@@ -11,6 +11,7 @@ import { type CalculatorModel, calculatorModel } from "./CalculatorModel";
 import { copyWithToast } from "./copyWithToast";
 import { dayLabel, dayText } from "./dayText";
 import "./calculator.css";
+import { Colors } from "../ui/colors";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SHOWN_DAYS = 7;
@@ -24,7 +25,7 @@ export function CalculatorHistoryPage() {
   }, []);
 
   return (
-    <div class="calculator-history-page" style={{ background: argb(0xff1d1e1f) }}>
+    <div class="calculator-history-page" style={{ background: argb(Colors.background) }}>
       <div style={{ height: hu(50), flex: "none" }} />
       <AppTitleBar title="历史记录" />
       <div class="calculator-history-scroll">
@@ -35,7 +36,7 @@ export function CalculatorHistoryPage() {
         <div style={{ height: u(20) }} />
         <div
           class="calculator-history-note"
-          style={{ color: argb(0xff999999), fontSize: u(26), marginLeft: u(25), whiteSpace: "pre" }}
+          style={{ color: argb(Colors.caption), fontSize: u(26), marginLeft: u(25), whiteSpace: "pre" }}
         >
           {HISTORY_NOTE}
         </div>
@@ -47,7 +48,7 @@ export function CalculatorHistoryPage() {
         style={{
           top: u(98),
           right: u(30),
-          color: argb(0xffcbf112),
+          color: argb(Colors.lime),
           fontSize: u(28),
           fontWeight: 500,
         }}
@@ -101,11 +102,11 @@ function DaySection({
         border: `${u(4)} solid #000`,
       }}
     >
-      <div style={{ fontSize: u(32), fontWeight: 500, color: argb(0xff333333) }}>{label}</div>
+      <div style={{ fontSize: u(32), fontWeight: 500, color: argb(Colors.text) }}>{label}</div>
       <div style={{ height: u(20) }} />
       <div
         class="calculator-day-lines"
-        style={{ fontSize: u(28), fontWeight: 500, color: argb(0xff515462), lineHeight: 1.8 }}
+        style={{ fontSize: u(28), fontWeight: 500, color: argb(Colors.slate), lineHeight: 1.8 }}
       >
         {text}
       </div>

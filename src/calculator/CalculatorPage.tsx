@@ -11,15 +11,16 @@ import { showCapitalAmountDialog } from "./CapitalAmountDialog";
 import { copyWithToast } from "./copyWithToast";
 import { CalculatorOperator } from "./expressionEvaluator";
 import "./calculator.css";
+import { Colors } from "../ui/colors";
 
-const DARK_TEXT = argb(0xff111111);
-const OPERATOR_BOX = argb(0xff5c6245);
+const DARK_TEXT = argb(Colors.ink);
+const OPERATOR_BOX = argb(Colors.olive);
 const SCROLL_DELAY_MS = 100;
 
 export function CalculatorPage() {
   const model = calculatorModel();
   return (
-    <div class="calculator-page" style={{ background: argb(0xff1d1e1f) }}>
+    <div class="calculator-page" style={{ background: argb(Colors.background) }}>
       <Display model={model} />
       <Keypad model={model} />
     </div>
@@ -100,7 +101,7 @@ function operatorKey(fontSize: number) {
     borderRadius: u(33),
     maxHeight: hu(120),
     alignSelf: "center",
-    color: "#fff",
+    color: argb(Colors.white),
     fontSize: u(fontSize),
     fontWeight: 600,
   };

@@ -1,6 +1,7 @@
 // The "大写转换" dialog: the current number in capital-amount numerals, with a copy button.
 import { showAppDialog } from "../app/AppDialog";
 import type { PopupHandle } from "../app/navigator";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import { amountForConversion, toCapitalAmount } from "./capitalAmount";
 import { copyWithToast } from "./copyWithToast";
@@ -9,20 +10,20 @@ export function CapitalAmountContent({ text }: { text: string }) {
   return (
     <div class="capital-amount" style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ height: u(50) }} />
-      <div style={{ fontSize: u(32), fontWeight: 500, color: argb(0xff0b233f), textAlign: "center" }}>
+      <div style={{ fontSize: u(32), fontWeight: 500, color: argb(Colors.navy), textAlign: "center" }}>
         大写转换
       </div>
       <div style={{ height: u(46) }} />
       <div
         class="capital-amount-text"
         style={{
-          background: argb(0xfff2f2f2),
+          background: argb(Colors.field),
           borderRadius: u(30),
           margin: `0 ${u(30)}`,
           padding: u(30),
           fontSize: u(32),
           fontWeight: 500,
-          color: argb(0xff333333),
+          color: argb(Colors.text),
           textAlign: "left",
           wordBreak: "break-all",
           userSelect: "text",

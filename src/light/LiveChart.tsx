@@ -15,6 +15,7 @@ import {
 import { argb, hu, u } from "../ui/units";
 import type { ChartData } from "./ChartData";
 import "./liveChart.css";
+import { Colors } from "../ui/colors";
 
 const WIDTH = 660;
 const HEIGHT = 460;
@@ -34,7 +35,7 @@ function ChartGrid({ scale }: { scale: ChartScale }) {
   const project = projector(scale, PLOT_W, PLOT_H);
   const xGrid = gridLines(scale.x, scale.gridStepX).map((x) => project({ x, y: 0 }).x);
   const yGrid = gridLines(scale.y, scale.gridStepY).map((y) => project({ x: 0, y }).y);
-  const grid = argb(0xff404040);
+  const grid = argb(Colors.chartGrid);
   return (
     <>
       <g class="lux-live-grid">
@@ -53,7 +54,7 @@ function ChartGrid({ scale }: { scale: ChartScale }) {
             key={i}
             x={-12}
             y={project({ x: 0, y: l.value }).y}
-            fill="#fff"
+            fill={argb(Colors.white)}
             font-size={22}
             text-anchor="end"
             dominant-baseline="middle"
@@ -68,7 +69,7 @@ function ChartGrid({ scale }: { scale: ChartScale }) {
             key={i}
             x={project({ x: l.value, y: 0 }).x}
             y={PLOT_H + 32}
-            fill="#fff"
+            fill={argb(Colors.white)}
             font-size={22}
             text-anchor="middle"
           >
@@ -99,7 +100,7 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
         margin: `${hu(30)} ${u(30)} 0`,
         height: u(HEIGHT),
         borderRadius: u(30),
-        background: argb(0xff3a3c37),
+        background: argb(Colors.panel),
         overflowX: "auto",
         overflowY: "hidden",
       }}
@@ -111,8 +112,8 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
       >
         <defs>
           <linearGradient id="lux-live-fill" x1="0" y1="0" x2="1" y2="0">
-            <stop offset="0" stop-color={argb(0xffcbf112)} stop-opacity="0.3" />
-            <stop offset="1" stop-color="#fff" stop-opacity="0.3" />
+            <stop offset="0" stop-color={argb(Colors.lime)} stop-opacity="0.3" />
+            <stop offset="1" stop-color={argb(Colors.white)} stop-opacity="0.3" />
           </linearGradient>
         </defs>
         <g transform={`translate(${PAD_LEFT} ${PAD_TOP})`}>
@@ -126,7 +127,7 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
             class="lux-live-line"
             d={smoothPath(points, SMOOTHNESS)}
             fill="none"
-            stroke={argb(0xffcbf112)}
+            stroke={argb(Colors.lime)}
             stroke-width={2}
           />
           {points.map((p, i) => (
@@ -137,7 +138,7 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
               cy={p.y}
               r={8}
               fill={argb(colors[i])}
-              stroke="#fff"
+              stroke={argb(Colors.white)}
               stroke-width={3}
             />
           ))}

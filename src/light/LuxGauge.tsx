@@ -1,6 +1,7 @@
 // The dial: its picture, the circular gauge over it and the scale labels. The coloured ring is drawn
 // once; a round-capped arc in a mask reveals it, so the sweep gradient stays exact at any fill and the
 // fill animates by a CSS transition of the arc's dash length.
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import { gaugePercent, pointOnDial, SWEEP_COLORS, sweepSegments } from "./gauge";
 
@@ -68,7 +69,7 @@ export function LuxGauge(props: { recording: boolean; current: number; onTap: ()
               cy={C}
               r={R}
               fill="none"
-              stroke="#fff"
+              stroke={argb(Colors.white)}
               stroke-width={STROKE}
               stroke-linecap="round"
               pathLength={100}
@@ -88,14 +89,20 @@ export function LuxGauge(props: { recording: boolean; current: number; onTap: ()
               transition: "transform 200ms ease-out",
             }}
           >
-            <circle cx={START.x} cy={START.y} r={STROKE / 4} fill="#fff" />
+            <circle cx={START.x} cy={START.y} r={STROKE / 4} fill={argb(Colors.white)} />
           </g>
         </g>
       </svg>
       {LABELS.map((l) => (
         <span
           key={l.text}
-          style={{ position: "absolute", color: "#fff", fontSize: u(26), lineHeight: 1, ...l.style }}
+          style={{
+            position: "absolute",
+            color: argb(Colors.white),
+            fontSize: u(26),
+            lineHeight: 1,
+            ...l.style,
+          }}
         >
           {l.text}
         </span>

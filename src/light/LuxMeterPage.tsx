@@ -14,6 +14,7 @@ import { isAndroidChrome } from "../platform/browserKind";
 import { onNextFrame } from "../platform/frames";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
+import { Colors } from "../ui/colors";
 import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
@@ -27,7 +28,7 @@ import { type Notice, rangeText, sourceNotice } from "./sourceNotice";
 import { useInSight } from "./useInSight";
 import { VideoOffer } from "./VideoOffer";
 
-const LIME = argb(0xffcbf112);
+const LIME = argb(Colors.lime);
 
 function openWindowPage(): void {
   lightSession.windowShown.value = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;

@@ -9,9 +9,10 @@ import { launchExternal } from "../platform/externalLinks";
 import { getPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import { argb, hu, u } from "../ui/units";
 import "./mine.css";
+import { Colors } from "../ui/colors";
 
-const GREY = argb(0xffbebebe);
-const LIME = argb(0xffcbf112);
+const GREY = argb(Colors.silver);
+const LIME = argb(Colors.lime);
 
 export function AboutPage() {
   const [info, setInfo] = useState<PackageInfo | null>(null);
@@ -26,7 +27,7 @@ export function AboutPage() {
   }, []);
   const settings = appContext.settings;
   return (
-    <div class="mine-page" style={{ background: argb(0xff1d1e1f) }}>
+    <div class="mine-page" style={{ background: argb(Colors.background) }}>
       <div style={{ height: hu(50), flex: "none" }} />
       <AppTitleBar title="关于我们" />
       <div class="mine-scroll about-column">
@@ -36,7 +37,10 @@ export function AboutPage() {
           style={{ width: u(220), height: u(220), marginTop: u(120), flex: "none" }}
         />
         <div style={{ height: u(30) }} />
-        <div class="about-name" style={{ color: "#fff", fontSize: u(32), fontWeight: 500, lineHeight: 1.6 }}>
+        <div
+          class="about-name"
+          style={{ color: argb(Colors.white), fontSize: u(32), fontWeight: 500, lineHeight: 1.6 }}
+        >
           {info?.appName ?? ""}
         </div>
         <div style={{ height: u(20) }} />

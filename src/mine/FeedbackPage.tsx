@@ -9,6 +9,7 @@ import { submitFeedback } from "../net/userOperations";
 import { argb, hu, u } from "../ui/units";
 import { showWaitingPopup } from "./waitingPopup";
 import "./mine.css";
+import { Colors } from "../ui/colors";
 
 export const FEEDBACK_MAX = 500;
 export const FEEDBACK_HINT = "请详细说明，以便我们解决提出的问题，您最多可以填写500字";
@@ -52,18 +53,20 @@ export function FeedbackPage() {
   };
 
   return (
-    <div class="mine-page" style={{ background: argb(0xff1d1e1f) }}>
+    <div class="mine-page" style={{ background: argb(Colors.background) }}>
       <div style={{ height: hu(50), flex: "none" }} />
       <AppTitleBar title="意见反馈" />
       <div class="mine-scroll">
         <div style={{ height: hu(50) }} />
-        <div style={{ color: "#fff", fontSize: u(30), fontWeight: 500, marginLeft: u(30) }}>反馈内容</div>
+        <div style={{ color: argb(Colors.white), fontSize: u(30), fontWeight: 500, marginLeft: u(30) }}>
+          反馈内容
+        </div>
         <div style={{ height: u(30) }} />
         <div
           class="feedback-box"
           style={{
             margin: u(24),
-            background: argb(0xff3a3c37),
+            background: argb(Colors.panel),
             borderRadius: u(24),
             padding: `${u(20)} ${u(32)}`,
             maxHeight: u(400),
@@ -98,7 +101,9 @@ export function FeedbackPage() {
           />
         </div>
         <div style={{ height: hu(50) }} />
-        <div style={{ color: "#fff", fontSize: u(28), textAlign: "center" }}>客服在线时间：09:00-18:00</div>
+        <div style={{ color: argb(Colors.white), fontSize: u(28), textAlign: "center" }}>
+          客服在线时间：09:00-18:00
+        </div>
         <button
           type="button"
           class="feedback-submit"
@@ -107,8 +112,8 @@ export function FeedbackPage() {
             width: `calc(100% - ${u(120)})`,
             height: u(96),
             borderRadius: u(48),
-            background: argb(0xffcbf112),
-            color: argb(0xff222222),
+            background: argb(Colors.lime),
+            color: argb(Colors.textDark),
             fontSize: u(32),
             fontWeight: 500,
           }}

@@ -10,6 +10,7 @@ import { TintedIcon } from "../ui/TintedIcon";
 import { argb, hu, u } from "../ui/units";
 import { withdrawConsent } from "./withdrawConsent";
 import "./mine.css";
+import { Colors } from "../ui/colors";
 
 export const WITHDRAW_MESSAGE = "撤回后您将无法使用部分功能，是否确定撤回?";
 
@@ -63,7 +64,7 @@ function groups(): Row[][] {
 export function MinePage() {
   const [first, second, third] = groups();
   return (
-    <div class="mine-page" style={{ background: argb(0xff1d1e1f) }}>
+    <div class="mine-page" style={{ background: argb(Colors.background) }}>
       <div style={{ height: hu(50), flex: "none" }} />
       <AppTitleBar title="我的" />
       <div class="mine-scroll">
@@ -84,7 +85,7 @@ function Group({ children }: { children: ComponentChildren }) {
     <div
       class="mine-group"
       style={{
-        background: argb(0xff3a3c37),
+        background: argb(Colors.panel),
         borderRadius: u(30),
         margin: `0 ${u(30)}`,
         padding: `${u(10)} ${u(30)}`,
@@ -110,7 +111,7 @@ function renderRow(row: Row) {
         aria-hidden="true"
         src={`/assets/images/${row.icon}.webp`}
         size={54}
-        color={argb(0xffcbf112)}
+        color={argb(Colors.lime)}
       />
       <span style={{ width: u(30), flex: "none" }} />
       <span class="mine-row-label" style={{ fontSize: u(30) }}>

@@ -4,6 +4,7 @@ import { canLaunch, launchExternal } from "../platform/externalLinks";
 import { argb, u } from "../ui/units";
 import { buildChatUrl } from "./chatUrl";
 import "./mine.css";
+import { Colors } from "../ui/colors";
 
 async function openChat(): Promise<void> {
   const url = buildChatUrl();
@@ -12,8 +13,8 @@ async function openChat(): Promise<void> {
 
 export function ServicePage() {
   return (
-    <div class="mine-page" style={{ background: "#fff" }}>
-      <AppTitleBar title="联系客服" background={argb(0xff0075fc)} />
+    <div class="mine-page" style={{ background: argb(Colors.white) }}>
+      <AppTitleBar title="联系客服" background={argb(Colors.blue)} />
       <div class="mine-scroll" style={{ alignItems: "center" }}>
         <div style={{ height: u(81), flex: "none" }} />
         <div style={{ padding: `0 ${u(30)}`, width: "100%" }}>
@@ -22,7 +23,7 @@ export function ServicePage() {
             style={{
               fontSize: u(30),
               fontWeight: 700,
-              color: argb(0xff333333),
+              color: argb(Colors.text),
               textAlign: "center",
               padding: `${u(16)} ${u(30)}`,
             }}
@@ -39,8 +40,8 @@ export function ServicePage() {
               width: u(470),
               height: u(90),
               borderRadius: u(45),
-              background: argb(0xff9c8251),
-              color: "#fff",
+              background: argb(Colors.gold),
+              color: argb(Colors.white),
               fontSize: u(36),
               fontWeight: 500,
             }}

@@ -2,9 +2,10 @@
 import { useEffect, useState } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { WebView } from "../platform/webView";
-import { u } from "../ui/units";
+import { argb, u } from "../ui/units";
 import { createWebPageController } from "./webPageController";
 import "./mine.css";
+import { Colors } from "../ui/colors";
 
 export interface WebPageArgs {
   title?: unknown;
@@ -20,9 +21,9 @@ export function SimpleWebViewPage({ title, url }: WebPageArgs) {
     void controller.navigate(argText(url));
   }, []);
   return (
-    <div class="web-page" style={{ background: "#fff" }}>
+    <div class="web-page" style={{ background: argb(Colors.white) }}>
       <div style={{ height: u(60), flex: "none" }} />
-      <AppTitleBar title={titleText} titleColor="#000" backTint="#000" />
+      <AppTitleBar title={titleText} titleColor={argb(Colors.black)} backTint={argb(Colors.black)} />
       <div class="web-page-body">
         <WebView controller={controller} title={titleText} style={{ width: "100%", height: "100%" }} />
       </div>

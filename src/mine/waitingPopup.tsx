@@ -1,5 +1,6 @@
 // The app's one waiting indicator: a white box with a spinner, never stacked on itself.
 import { appNavigator, type PopupHandle } from "../app/navigator";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 
 let shown: PopupHandle | null = null;
@@ -21,7 +22,7 @@ function WaitingBox() {
       class="waiting-box"
       role="progressbar"
       aria-label="请稍候"
-      style={{ width: u(280), borderRadius: u(8), padding: `${u(50)} 0`, background: "#fff" }}
+      style={{ width: u(280), borderRadius: u(8), padding: `${u(50)} 0`, background: argb(Colors.white) }}
     >
       <svg
         class="waiting-spinner"
@@ -34,7 +35,7 @@ function WaitingBox() {
           cy="25"
           r="23"
           fill="none"
-          stroke={argb(0xff0075fc)}
+          stroke={argb(Colors.blue)}
           stroke-width="4"
           stroke-linecap="round"
           stroke-dasharray="100 200"

@@ -3,6 +3,7 @@
 // units across the window's 200-pixel width (720 units).
 import type { Signal } from "@preact/signals";
 import type { OverlayHostLink } from "../platform/overlayWindowSide";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import { needleDegrees, readingOf, readingText } from "./needle";
 import { messageOf } from "./WindowMessage";
@@ -21,7 +22,7 @@ export interface FloatingWindowProps {
   dpr: number;
 }
 
-const TEXT = argb(0xff222222);
+const TEXT = argb(Colors.textDark);
 
 export function FloatingWindowContent({ latest, collapsed, link, dpr }: FloatingWindowProps) {
   if (collapsed.value) {
@@ -121,7 +122,7 @@ export function FloatingWindowContent({ latest, collapsed, link, dpr }: Floating
             <span class="floating-reading" style={{ fontSize: u(60), fontWeight: 600, color: TEXT }}>
               {readingText(w)}
             </span>
-            <span style={{ fontSize: u(25), fontWeight: 400, color: argb(0xff9a9a9a) }}>Lux</span>
+            <span style={{ fontSize: u(25), fontWeight: 400, color: argb(Colors.unitText) }}>Lux</span>
           </div>
         </div>
       </div>

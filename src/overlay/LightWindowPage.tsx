@@ -4,10 +4,11 @@ import { AppTitleBar } from "../app/AppTitleBar";
 import { useAppLifecycle } from "../app/useAppLifecycle";
 import { lightSession } from "../light/appLightSession";
 import { debugLog } from "../platform/log";
+import { Colors } from "../ui/colors";
 import { argb, hu, u } from "../ui/units";
 import { windowControl } from "./appWindowControl";
 
-const LIME = argb(0xffcbf112);
+const LIME = argb(Colors.lime);
 
 function toggle(): void {
   windowControl.toggle().catch((error: unknown) => debugLog("floating window:", String(error)));
@@ -22,7 +23,12 @@ export function LightWindowPage() {
   return (
     <div
       class="light-window-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: argb(0xff1d1e1f) }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: argb(Colors.background),
+      }}
     >
       <div style={{ height: hu(50), flex: "none" }} />
       <AppTitleBar title="悬浮窗" />
@@ -40,7 +46,7 @@ export function LightWindowPage() {
           margin: `0 ${u(30)}`,
           padding: `${u(30)} ${u(40)}`,
           borderRadius: u(30),
-          background: argb(0xff3a3c37),
+          background: argb(Colors.panel),
           textAlign: "left",
         }}
       >
@@ -65,7 +71,7 @@ export function LightWindowPage() {
           height: u(100),
           borderRadius: u(60),
           background: LIME,
-          color: argb(0xff222222),
+          color: argb(Colors.textDark),
           fontSize: u(34),
           fontWeight: 600,
         }}

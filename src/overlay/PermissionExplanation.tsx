@@ -1,9 +1,10 @@
 // The explanation shown before the user is sent to grant the permission to draw over other apps.
 import type { ComponentChildren } from "preact";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 
-const DARK = argb(0xff333333);
-const ORANGE = argb(0xffff761d);
+const DARK = argb(Colors.text);
+const ORANGE = argb(Colors.orange);
 
 function Span(props: { size: number; weight?: number; color: string; children: ComponentChildren }) {
   return (

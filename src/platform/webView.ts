@@ -2,6 +2,8 @@
 // it. On the web the view is a sandboxed iframe (built in `WebView` below, which states its limits).
 import { type Signal, signal } from "@preact/signals";
 import { type ComponentChild, type CSSProperties, h } from "preact";
+import { Colors } from "../ui/colors";
+import { argb } from "../ui/units";
 import { debugLog } from "./log";
 
 export type JavaScriptMode = "unrestricted" | "disabled";
@@ -46,7 +48,7 @@ let nextSerial = 1;
 export class WebViewController {
   readonly request: Signal<WebRequest | null> = signal(null);
   readonly javaScriptMode: Signal<JavaScriptMode> = signal("disabled");
-  readonly backgroundColor: Signal<string> = signal("#fff");
+  readonly backgroundColor: Signal<string> = signal(argb(Colors.white));
   private delegate: NavigationDelegate = {};
 
   setJavaScriptMode(mode: JavaScriptMode): void {

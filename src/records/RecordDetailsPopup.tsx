@@ -5,12 +5,13 @@ import type { ChartData } from "../light/ChartData";
 import { elementOrViewportSize } from "../platform/display";
 import { debugLog } from "../platform/log";
 import type { LightData } from "../storage/entities";
+import { Colors } from "../ui/colors";
 import { argb, hu, u } from "../ui/units";
 import { decodeSamples } from "./recordReport";
 import { SessionChart } from "./SessionChart";
 
-const TEXT = 0xff333333;
-const VALUE = 0xff50ff48;
+const TEXT = Colors.text;
+const VALUE = Colors.green;
 
 export const CANNOT_SHOW = "该记录数据已损坏，无法查看";
 
@@ -70,7 +71,12 @@ export function RecordDetailsPopup({
   return (
     <div
       class="record-details"
-      style={{ background: "#fff", borderRadius: u(30), padding: `${hu(30)} 0 ${hu(36)}`, color: argb(TEXT) }}
+      style={{
+        background: argb(Colors.white),
+        borderRadius: u(30),
+        padding: `${hu(30)} 0 ${hu(36)}`,
+        color: argb(TEXT),
+      }}
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1 }} />

@@ -6,7 +6,8 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { onNextFrame } from "../platform/frames";
 import type { LightData } from "../storage/entities";
-import { hu, u } from "../ui/units";
+import { Colors } from "../ui/colors";
+import { argb, hu, u } from "../ui/units";
 import { listWindow } from "./listWindow";
 import { RecordCard } from "./RecordCard";
 
@@ -37,7 +38,12 @@ export function RecordsView({ store, titleBar, onOpen, onDelete, onExport }: Rec
   return (
     <div
       class="records-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#1d1e1f" }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: argb(Colors.background),
+      }}
     >
       <div style={{ height: hu(50), flex: "none" }} />
       {titleBar}
@@ -46,7 +52,7 @@ export function RecordsView({ store, titleBar, onOpen, onDelete, onExport }: Rec
           <div style={{ height: hu(240) }} />
           <img src="/assets/images/img_kong.webp" alt="" style={{ width: u(320), display: "block" }} />
           <div style={{ height: hu(30) }} />
-          <div style={{ color: "#fff", fontSize: u(30) }}>暂无记录，去记录光照吧~</div>
+          <div style={{ color: argb(Colors.white), fontSize: u(30) }}>暂无记录，去记录光照吧~</div>
         </div>
       ) : (
         <RecordList

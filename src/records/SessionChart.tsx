@@ -2,6 +2,7 @@
 // over every dot. It ignores touches; only the strip scrolls.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { onNextFrame } from "../platform/frames";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import {
   DOT_RADIUS,
@@ -11,11 +12,11 @@ import {
   sessionChartLayout,
 } from "./sessionChartLayout";
 
-const LINE = 0xffcbf112;
+const LINE = Colors.lime;
 /** How far beyond the visible part of the strip its dots, labels and grid lines are built (units). */
 const OVERSCAN = 1600;
-const GRID = 0x90999999;
-const AXIS_TEXT = 0xff666666;
+const GRID = Colors.chartLine;
+const AXIS_TEXT = Colors.textLight;
 
 export interface SessionChartProps {
   values: readonly number[];
@@ -113,7 +114,7 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
             <circle key={i} class="chart-dot" cx={p.x} cy={p.y} r={DOT_RADIUS} fill={argb(p.color)} />
           ) : null,
         )}
-        <g fill="#000" font-size={LABEL_FONT} text-anchor="middle">
+        <g fill={argb(Colors.black)} font-size={LABEL_FONT} text-anchor="middle">
           {l.points.map((p, i) =>
             inView(p.x) ? (
               <text key={i} class="chart-value-label" x={p.x} y={p.y - l.pointLabelGap - POINT_LABEL_PADDING}>

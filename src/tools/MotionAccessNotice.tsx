@@ -25,7 +25,7 @@ export function MotionAccessNotice({ over = false }: { over?: boolean }) {
         padding: `${u(20)} ${u(30)}`,
         borderRadius: u(20),
         background: argb(Colors.panel),
-        color: "#fff",
+        color: argb(Colors.white),
         fontSize: u(26),
         lineHeight: 1.4,
         flex: "none",
@@ -45,7 +45,7 @@ export function MotionAccessNotice({ over = false }: { over?: boolean }) {
             padding: `${u(12)} ${u(24)}`,
             borderRadius: u(30),
             background: argb(Colors.lime),
-            color: argb(0xff111111),
+            color: argb(Colors.ink),
             fontSize: u(26),
           }}
         >

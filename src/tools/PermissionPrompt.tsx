@@ -4,6 +4,7 @@
 import { showAppDialog } from "../app/AppDialog";
 import { appNavigator, type PopupHandle } from "../app/navigator";
 import { Permission, type PermissionService, PermissionStatus, permissions } from "../platform/permissions";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 
 export const DEFAULT_CAMERA_PURPOSE = "该功能需要使用您相机进行场景预览，需要授予相机权限后方能使用。";
@@ -104,13 +105,13 @@ export function PermissionBanner({ purpose }: { purpose: string }) {
         width: `calc(100% - ${u(100)})`,
         marginTop: u(40),
         padding: u(30),
-        background: "#fff",
+        background: argb(Colors.white),
         borderRadius: u(20),
         boxSizing: "border-box",
       }}
     >
-      <div style={{ fontSize: u(30), color: argb(0xff333333), fontWeight: 500 }}>获取权限说明:</div>
-      <div style={{ fontSize: u(26), color: argb(0xff707070), marginTop: u(12), lineHeight: 1.4 }}>
+      <div style={{ fontSize: u(30), color: argb(Colors.text), fontWeight: 500 }}>获取权限说明:</div>
+      <div style={{ fontSize: u(26), color: argb(Colors.hint), marginTop: u(12), lineHeight: 1.4 }}>
         {purpose}
       </div>
     </div>

@@ -3,7 +3,8 @@
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
 import { type ToolboxTile, toolTiles } from "../app/routes";
-import { u } from "../ui/units";
+import { Colors } from "../ui/colors";
+import { argb, u } from "../ui/units";
 import { askMotionAccess } from "./motionAccess";
 import { cameraPermissionPrompt } from "./PermissionPrompt";
 
@@ -41,7 +42,7 @@ export function ToolboxPage() {
         }}
       >
         <img src="/assets/images/ic_point.webp" alt="" style={{ width: u(36), height: u(36) }} />
-        <span style={{ color: "#fff", fontSize: u(32), fontWeight: 600 }}>常用工具</span>
+        <span style={{ color: argb(Colors.white), fontSize: u(32), fontWeight: 600 }}>常用工具</span>
       </div>
       <div
         class="toolbox-tiles"

@@ -1,4 +1,6 @@
 // Look of the placeholder creatives: plain DOM, since these stand for the plugin's own native views.
+import { Colors } from "../../ui/colors";
+import { argb } from "../../ui/units";
 
 export const AD_BADGE_TEXT = "广告";
 
@@ -24,7 +26,7 @@ export function adBadge(): HTMLElement {
       padding: "1px 6px",
       borderRadius: "3px",
       background: "rgba(0, 0, 0, 0.55)",
-      color: "#fff",
+      color: argb(Colors.white),
       fontSize: "11px",
       lineHeight: "16px",
       fontFamily: "sans-serif",
@@ -67,7 +69,7 @@ export function closeButton(label: string, onTap: () => void): HTMLButtonElement
       border: "none",
       borderRadius: "16px",
       background: "rgba(0, 0, 0, 0.6)",
-      color: "#fff",
+      color: argb(Colors.white),
       fontSize: "14px",
       cursor: "pointer",
       zIndex: "3",

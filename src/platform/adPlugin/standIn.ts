@@ -1,6 +1,8 @@
 // Web stand-in of the ad plugin. A phone build gets real ads from the native ad SDK; in the browser
 // this draws the app's own placeholder creatives, every one marked "广告", and reports the same events
 // a native plugin reports, so every ad flow of the app runs end to end.
+import { Colors } from "../../ui/colors";
+import { argb } from "../../ui/units";
 import { PlatformError, sendToApp, setPluginHandler } from "./channels";
 import { adBadge, CREATIVE_BACKGROUND, closeButton, el, overlayRoot } from "./placeholderStyle";
 import { type PlatformView, registerViewFactory } from "./platformViews";
@@ -50,7 +52,7 @@ function bannerView(host: HTMLElement, channel: string): PlatformView {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    color: "#1d1e1f",
+    color: argb(Colors.background),
     fontFamily: "sans-serif",
     fontSize: "13px",
     fontWeight: "600",
@@ -77,7 +79,7 @@ function splashView(host: HTMLElement, channel: string): PlatformView {
     alignItems: "center",
     justifyContent: "center",
     gap: "12px",
-    color: "#1d1e1f",
+    color: argb(Colors.background),
     fontFamily: "sans-serif",
     cursor: "pointer",
   });
@@ -139,7 +141,7 @@ function playRewardedVideo(): Promise<boolean> {
   const seconds = adPluginTimings.videoSeconds;
   return new Promise((resolve) => {
     const root = overlayRoot("ad-video");
-    root.style.background = "#000";
+    root.style.background = argb(Colors.black);
     const screen = el("div", {
       position: "relative",
       width: "100%",
@@ -151,7 +153,7 @@ function playRewardedVideo(): Promise<boolean> {
       alignItems: "center",
       justifyContent: "center",
       gap: "8px",
-      color: "#1d1e1f",
+      color: argb(Colors.background),
       cursor: "pointer",
     });
     const status = el("div", { fontSize: "14px" }, `${seconds} 秒后可获得奖励`);
@@ -217,7 +219,7 @@ function showInterstitialPlaceholder(width: number, height: number): void {
     alignItems: "center",
     justifyContent: "center",
     gap: "8px",
-    color: "#1d1e1f",
+    color: argb(Colors.background),
   });
   const close = closeButton("✕", () => root.remove());
   close.dataset.testid = "ad-interstitial-close";

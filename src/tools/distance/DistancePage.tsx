@@ -24,7 +24,7 @@ import { retake, takeShot } from "./distanceShot";
 import { showHeightSheet } from "./HeightSheet";
 
 const lime = argb(Colors.lime);
-const translucent = "rgba(0, 0, 0, 0.314)";
+const translucent = argb(Colors.scrim);
 const HELP_STEPS =
   "1.靶心对准物体底部，点击拍照；\n2.靶心对准物体顶部，点击拍照；\n3.请输入您的身高，我们会估算出摄像头距地面的高度。";
 
@@ -42,7 +42,7 @@ function showHelp(): void {
         style={{
           padding: `0 ${u(30)} ${u(20)}`,
           fontSize: u(28),
-          color: argb(0xff555555),
+          color: argb(Colors.helpText),
           lineHeight: 1.3,
           whiteSpace: "pre-line",
         }}
@@ -102,8 +102,8 @@ function HeightPill({ onTap }: { onTap: () => void }) {
         gap: u(10),
         padding: `${u(14)} ${u(26)}`,
         borderRadius: u(40),
-        background: "#fff",
-        color: argb(0xff777777),
+        background: argb(Colors.white),
+        color: argb(Colors.pillText),
         fontSize: u(28),
       }}
     >
@@ -136,7 +136,7 @@ function BottomBar({ aimingTop }: { aimingTop: boolean }) {
             type="button"
             class="distance-retake"
             onClick={() => retake()}
-            style={{ fontSize: u(34), color: "#fff", fontWeight: 600, padding: u(20) }}
+            style={{ fontSize: u(34), color: argb(Colors.white), fontWeight: 600, padding: u(20) }}
           >
             重拍
           </button>
@@ -152,7 +152,7 @@ function BottomBar({ aimingTop }: { aimingTop: boolean }) {
             width: u(140),
             height: u(140),
             borderRadius: "50%",
-            background: "#fff",
+            background: argb(Colors.white),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -215,7 +215,7 @@ export function DistancePage() {
           padding: `${u(18)} 0`,
           borderRadius: u(40),
           background: translucent,
-          color: "#fff",
+          color: argb(Colors.white),
           textAlign: "center",
           whiteSpace: "nowrap",
         }}

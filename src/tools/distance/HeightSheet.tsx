@@ -5,6 +5,7 @@ import { appNavigator, type PopupHandle } from "../../app/navigator";
 import { argb, u } from "../../ui/units";
 import { cleanHeightInput, heightFromInput } from "./distanceMath";
 import "./distance.css";
+import { Colors } from "../../ui/colors";
 
 function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => void }) {
   return (
@@ -12,7 +13,7 @@ function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => voi
       class="height-sheet"
       style={{
         width: "100%",
-        background: "#fff",
+        background: argb(Colors.white),
         borderRadius: `${u(40)} ${u(40)} 0 0`,
         padding: `${u(40)} ${u(40)} ${u(60)}`,
         display: "flex",
@@ -21,14 +22,14 @@ function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => voi
         gap: u(40),
       }}
     >
-      <div style={{ fontSize: u(36), color: argb(0xff222222), fontWeight: 600 }}>身高输入</div>
+      <div style={{ fontSize: u(36), color: argb(Colors.textDark), fontWeight: 600 }}>身高输入</div>
       <label
         style={{
           width: "100%",
           display: "flex",
           alignItems: "center",
           gap: u(12),
-          borderBottom: `${u(2)} solid ${argb(0xffe5e5ea)}`,
+          borderBottom: `${u(2)} solid ${argb(Colors.sheetLine)}`,
           padding: `${u(12)} 0`,
         }}
       >
@@ -57,11 +58,11 @@ function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => voi
             outline: "none",
             background: "transparent",
             fontSize: u(34),
-            color: argb(0xff222222),
+            color: argb(Colors.textDark),
             fontFamily: "inherit",
           }}
         />
-        <span style={{ fontSize: u(24), color: argb(0xff222222) }}>cm</span>
+        <span style={{ fontSize: u(24), color: argb(Colors.textDark) }}>cm</span>
       </label>
       <button
         type="button"
@@ -71,8 +72,8 @@ function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => voi
           width: u(270),
           height: u(90),
           borderRadius: u(45),
-          background: argb(0xff0075fc),
-          color: "#fff",
+          background: argb(Colors.blue),
+          color: argb(Colors.white),
           fontSize: u(34),
           fontWeight: 700,
         }}

@@ -20,7 +20,7 @@ function Readout({ value, label, name }: { value: string; label: string; name: s
       <span class="level-value" style={{ fontSize: u(56), color: lime, lineHeight: 1.5 }}>
         {value}
       </span>
-      <span style={{ fontSize: u(32), color: "#fff" }}>{`\n${label}`}</span>
+      <span style={{ fontSize: u(32), color: argb(Colors.white) }}>{`\n${label}`}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The decibel meter's dial: background, the needle turned by the level, the coloured arc drawn in
 // 0.01-radian pieces and the value text.
+import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
 import { arcPieces, dialState, valueText } from "./noiseReading";
 
@@ -84,7 +85,7 @@ export function NoiseDial({ level }: { level: number }) {
           whiteSpace: "pre-line",
           fontSize: u(40),
           lineHeight: 1.2,
-          color: argb(0xff222222),
+          color: argb(Colors.textDark),
           fontWeight: 600,
         }}
       >

@@ -40,10 +40,10 @@ function LevelTable({ level }: { level: number }) {
               alignItems: "center",
               gap: u(12),
               padding: `${hu(26)} 0`,
-              borderTop: i === 0 ? undefined : `${u(2)} solid ${argb(0xff3b3b3b)}`,
+              borderTop: i === 0 ? undefined : `${u(2)} solid ${argb(Colors.divider)}`,
             }}
           >
-            <span style={{ fontSize: u(27), color: on ? lime : argb(0xffe6e6e6), flex: "none" }}>
+            <span style={{ fontSize: u(27), color: on ? lime : argb(Colors.dimWhite), flex: "none" }}>
               {row.range}
             </span>
             <span
@@ -52,7 +52,7 @@ function LevelTable({ level }: { level: number }) {
                 textAlign: "right",
                 fontSize: u(28),
                 fontWeight: 500,
-                color: on ? lime : "#fff",
+                color: on ? lime : argb(Colors.white),
               }}
             >
               {row.description}

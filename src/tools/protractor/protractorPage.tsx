@@ -42,7 +42,7 @@ function showHelp(): void {
         style={{
           padding: `${u(20)} ${u(40)}`,
           fontSize: u(28),
-          color: argb(0xff555555),
+          color: argb(Colors.helpText),
           lineHeight: 1.3,
           whiteSpace: "pre-line",
         }}
@@ -114,7 +114,7 @@ function Reading({ frame }: { frame: ScreenFrame }) {
           textAlign: "center",
           fontSize: u(66),
           fontWeight: 700,
-          color: "#fff",
+          color: argb(Colors.white),
           pointerEvents: "none",
           textShadow: "0 0 4px rgba(0, 0, 0, 0.6)",
         }}
@@ -237,7 +237,7 @@ export function protractorPage() {
           bottom: 0,
           height: u(140),
           background: lime,
-          color: argb(0xff111111),
+          color: argb(Colors.ink),
           fontSize: u(34),
           fontWeight: 600,
         }}

@@ -54,7 +54,7 @@ export function RulerCalibrationPanel({ onClose }: { onClose: () => void }) {
         borderRadius: u(40),
         fontSize: u(28),
         background: primary ? lime : argb(Colors.panel),
-        color: primary ? argb(0xff111111) : "#fff",
+        color: primary ? argb(Colors.ink) : argb(Colors.white),
         fontWeight: primary ? 600 : 400,
       }}
     >
@@ -115,7 +115,7 @@ export function RulerCalibrationPanel({ onClose }: { onClose: () => void }) {
           top: u(20),
           fontSize: u(26),
           lineHeight: 1.4,
-          color: "#fff",
+          color: argb(Colors.white),
           pointerEvents: "none",
         }}
       >
@@ -143,8 +143,8 @@ export function RulerCalibrationPanel({ onClose }: { onClose: () => void }) {
             style={{
               padding: `${u(16)} ${u(24)}`,
               borderRadius: u(20),
-              background: argb(0xffffffff),
-              color: argb(0xffd0021b),
+              background: argb(Colors.white),
+              color: argb(Colors.alert),
               fontSize: u(26),
               lineHeight: 1.4,
             }}

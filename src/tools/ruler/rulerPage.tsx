@@ -36,7 +36,15 @@ function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
       {ticks.map((t) => {
         const [from, to] = top ? [0, t.long ? 20 : 10] : [t.long ? 20 : 30, 40];
         return (
-          <line key={t.at} x1={t.at + 0.5} x2={t.at + 0.5} y1={from} y2={to} stroke="#fff" stroke-width={1} />
+          <line
+            key={t.at}
+            x1={t.at + 0.5}
+            x2={t.at + 0.5}
+            y1={from}
+            y2={to}
+            stroke={argb(Colors.white)}
+            stroke-width={1}
+          />
         );
       })}
       {ticks.map((t) =>
@@ -45,7 +53,7 @@ function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
             key={`n${t.at}`}
             x={t.at - 3}
             y={26}
-            fill="#fff"
+            fill={argb(Colors.white)}
             dominant-baseline="hanging"
             style={{ fontSize: u(26) }}
           >
@@ -60,7 +68,7 @@ function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
             // the turn is about the text's line box, not its glyphs: the line box is taller than
             // the digits, so without this shift two-digit numbers turn past the strip's edge
             dy="0.22em"
-            fill="#fff"
+            fill={argb(Colors.white)}
             dominant-baseline="hanging"
             style={{
               fontSize: u(26),
@@ -98,7 +106,7 @@ function LabelBox({ text, quarterTurns = 0 }: { text: string; quarterTurns?: num
           flex: "none",
           borderRadius: u(30),
           background: argb(Colors.lime),
-          color: argb(0xff333333),
+          color: argb(Colors.text),
           fontSize: u(28),
           lineHeight: 1.0,
           whiteSpace: "pre-line",
@@ -274,7 +282,7 @@ export function rulerPage() {
           left: u(20),
           top: u(15),
           fontSize: u(26),
-          color: "#fff",
+          color: argb(Colors.white),
           lineHeight: 1,
         }}
       >
@@ -289,7 +297,7 @@ export function rulerPage() {
             right: u(30),
             bottom: u(24),
             fontSize: u(24),
-            color: argb(0xff9a9a9a),
+            color: argb(Colors.unitText),
             pointerEvents: "none",
           }}
         >

@@ -3,9 +3,8 @@ import { useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { appNavigator } from "../../app/navigator";
 import { Route } from "../../app/routes";
-import { Colors } from "../../ui/colors";
-import { argb, u } from "../../ui/units";
 import { ToolPageFrame } from "../ToolPageFrame";
+import "./distance.css";
 import { degreesText, lengthText, userHeightText } from "./distanceMath";
 
 function resultRows(): [string, string][] {
@@ -27,52 +26,15 @@ export function DistanceResultPage() {
       page="distance-result-page"
       title="AR测量结果"
       body="scroll"
-      bodyStyle={{
-        padding: `${u(30)} ${u(30)} ${u(60)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: u(24),
-      }}
+      bodyClass="distance-result-body"
     >
       {rows.map(([label, value]) => (
-        <div
-          key={label}
-          class="distance-result-row"
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: `${u(36)} ${u(36)}`,
-            borderRadius: u(24),
-            background: argb(Colors.panel),
-          }}
-        >
-          <span class="distance-result-label" style={{ fontSize: u(32), color: "#fff" }}>
-            {label}
-          </span>
-          <span
-            class="distance-result-value"
-            style={{ fontSize: u(33), color: argb(Colors.lime), fontWeight: 600 }}
-          >
-            {value}
-          </span>
+        <div key={label} class="distance-result-row">
+          <span class="distance-result-label">{label}</span>
+          <span class="distance-result-value">{value}</span>
         </div>
       ))}
-      <button
-        type="button"
-        class="distance-again"
-        onClick={() => void appNavigator.replace(Route.distance)}
-        style={{
-          marginTop: u(40),
-          height: u(96),
-          borderRadius: u(48),
-          background: argb(Colors.lime),
-          color: argb(0xff222222),
-          fontSize: u(32),
-          fontWeight: 600,
-          flex: "none",
-        }}
-      >
+      <button type="button" class="distance-again" onClick={() => void appNavigator.replace(Route.distance)}>
         重新测量
       </button>
     </ToolPageFrame>

@@ -520,7 +520,8 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
     ["a <video> drawn to a canvas", ["MediaStreamTrackProcessor", "VideoFrame"], 0.01],
   ] as const) {
     test(`without ${removed.join(" and ")}, frames come through ${way}`, async ({ appServer }) => {
-      const file = resolve(dir, "flat-128.y4m");
+      // A file of its own: tests run side by side, and a file rewritten under a playing camera breaks it.
+      const file = resolve(dir, `flat-128-without-${removed.join("-")}.y4m`);
       writeY4m(file, [{ y: 128, frames: 30 }]);
       const page = await fileCameraPage(file, appServer.origin, [...removed]);
       await startCamera(page);

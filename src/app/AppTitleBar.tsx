@@ -1,7 +1,7 @@
 // The pages' title bar: centred title (two lines at most) and the back button at the left.
 import { Colors } from "../ui/colors";
 import { TintedIcon } from "../ui/TintedIcon";
-import { argb, u } from "../ui/units";
+import { argb } from "../ui/units";
 import { appNavigator } from "./navigator";
 
 export interface AppTitleBarProps {
@@ -21,8 +21,8 @@ export function AppTitleBar({
   showBack = true,
 }: AppTitleBarProps) {
   return (
-    <div class="app-title-bar" style={{ height: u(96), background }}>
-      <div class="app-title-text" style={{ fontSize: u(34), color: titleColor, padding: `0 ${u(108)}` }}>
+    <div class="app-title-bar" style={{ background }}>
+      <div class="app-title-text" style={{ color: titleColor }}>
         {title}
       </div>
       {showBack && (
@@ -30,7 +30,6 @@ export function AppTitleBar({
           type="button"
           class="app-title-back"
           aria-label="返回"
-          style={{ padding: `0 ${u(30)}` }}
           onClick={() => void appNavigator.pop()}
         >
           <TintedIcon src="/assets/images/icon_back.webp" size={24} height={42} color={backTint} />

@@ -3,10 +3,9 @@
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
 import { type ToolboxTile, toolTiles } from "../app/routes";
-import { Colors } from "../ui/colors";
-import { argb, u } from "../ui/units";
 import { askMotionAccess } from "./motionAccess";
 import { cameraPermissionPrompt } from "./PermissionPrompt";
+import "./toolbox.css";
 
 /** A tap on a tile: the tool's permission first where it needs one, then its page. */
 function openTool(tile: ToolboxTile): void {
@@ -20,68 +19,25 @@ function openTool(tile: ToolboxTile): void {
 
 export function ToolboxPage() {
   return (
-    <div
-      class="toolbox-page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
+    <div class="toolbox-page">
       <AppTitleBar title="工具箱" showBack={false} />
-      <img
-        class="toolbox-banner"
-        src="/assets/images/img_gj_banner.webp"
-        alt=""
-        style={{ width: "100%", aspectRatio: "auto 720 / 300", display: "block", flex: "none" }}
-      />
-      <div
-        class="toolbox-header"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: u(12),
-          padding: `${u(36)} ${u(10)} ${u(30)}`,
-          flex: "none",
-        }}
-      >
-        <img src="/assets/images/ic_point.webp" alt="" style={{ width: u(36), height: u(36) }} />
-        <span style={{ color: argb(Colors.white), fontSize: u(32), fontWeight: 600 }}>常用工具</span>
+      <img class="toolbox-banner" src="/assets/images/img_gj_banner.webp" alt="" />
+      <div class="toolbox-header">
+        <img class="toolbox-header-icon" src="/assets/images/ic_point.webp" alt="" />
+        <span class="toolbox-header-text">常用工具</span>
       </div>
-      <div
-        class="toolbox-tiles"
-        style={{
-          flex: "1 1 0",
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexWrap: "wrap",
-          justifyContent: "center",
-          alignContent: "flex-start",
-          columnGap: u(30),
-          rowGap: u(30),
-          paddingBottom: u(260),
-        }}
-      >
-        {toolTiles.map((tile, i) => {
-          const last = i === toolTiles.length - 1;
-          return (
-            <button
-              key={tile.route}
-              type="button"
-              class="tool-tile"
-              aria-label={tile.label}
-              onClick={() => openTool(tile)}
-              style={{ width: u(last ? 700 : 310), flex: "none" }}
-            >
-              <img
-                src={tile.picture}
-                alt=""
-                style={{
-                  width: "100%",
-                  display: "block",
-                  aspectRatio: last ? "auto 700 / 190" : "auto 310 / 190",
-                }}
-              />
-            </button>
-          );
-        })}
+      <div class="toolbox-tiles">
+        {toolTiles.map((tile, i) => (
+          <button
+            key={tile.route}
+            type="button"
+            class={i === toolTiles.length - 1 ? "tool-tile tool-tile-wide" : "tool-tile"}
+            aria-label={tile.label}
+            onClick={() => openTool(tile)}
+          >
+            <img class="tool-tile-picture" src={tile.picture} alt="" />
+          </button>
+        ))}
       </div>
     </div>
   );

@@ -4,59 +4,24 @@ import { signal } from "@preact/signals";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { audioSampleStream } from "../../platform/audioSamples";
 import { debugLog } from "../../platform/log";
-import { Colors } from "../../ui/colors";
-import { argb, hu, u } from "../../ui/units";
 import { microphonePermissionPrompt } from "../PermissionPrompt";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { NoiseDial } from "./NoiseDial";
+import "./noise.css";
 import { LEVEL_ROWS, levelRow, noiseReading } from "./noiseReading";
 
 export const PROMPT_DELAY_MS = 400;
 
-const lime = argb(Colors.lime);
-
 function LevelTable({ level }: { level: number }) {
   const active = levelRow(level);
   return (
-    <div
-      class="noise-table"
-      style={{
-        margin: `0 ${u(30)}`,
-        borderRadius: u(30),
-        background: argb(Colors.panel),
-        padding: `0 ${u(30)}`,
-        flex: "none",
-      }}
-    >
+    <div class="noise-table">
       {LEVEL_ROWS.map((row, i) => {
         const on = i === active;
         return (
-          <div
-            key={row.range}
-            class={on ? "noise-row noise-row-active" : "noise-row"}
-            data-row={i}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: u(12),
-              padding: `${hu(26)} 0`,
-              borderTop: i === 0 ? undefined : `${u(2)} solid ${argb(Colors.divider)}`,
-            }}
-          >
-            <span style={{ fontSize: u(27), color: on ? lime : argb(Colors.dimWhite), flex: "none" }}>
-              {row.range}
-            </span>
-            <span
-              style={{
-                marginLeft: "auto",
-                textAlign: "right",
-                fontSize: u(28),
-                fontWeight: 500,
-                color: on ? lime : argb(Colors.white),
-              }}
-            >
-              {row.description}
-            </span>
+          <div key={row.range} class={on ? "noise-row noise-row-active" : "noise-row"} data-row={i}>
+            <span class="noise-range">{row.range}</span>
+            <span class="noise-description">{row.description}</span>
           </div>
         );
       })}
@@ -111,12 +76,12 @@ export function noisePage() {
       rootRef={root}
       data={{ "data-level": Number.isFinite(v) ? v.toFixed(2) : String(v) }}
     >
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div class="noise-dial-row">
         <NoiseDial level={v} />
       </div>
-      <div style={{ height: u(40) }} />
+      <div class="noise-gap" />
       <LevelTable level={v} />
-      <div style={{ height: hu(200) }} />
+      <div class="noise-bottom-gap" />
     </ToolPageFrame>
   );
 }

@@ -72,7 +72,9 @@ export interface FrameFeed {
   close(): void;
 }
 
+/** 8-bit formats whose first plane is luma. */
 const YUV_FORMATS = new Set(["I420", "I420A", "I422", "I422A", "I444", "I444A", "NV12", "NV12A"]);
+const RGB_FORMATS = new Set(["RGBA", "RGBX", "BGRA", "BGRX"]);
 
 /** Measures one VideoFrame (the caller closes it). */
 export async function measureVideoFrame(
@@ -89,15 +91,13 @@ export async function measureVideoFrame(
     height: region.height,
   };
   const format = frame.format ?? "";
-  const size = frame.allocationSize({ rect });
-  if (buffer.bytes.length < size) buffer.bytes = new Uint8Array(size);
-  const layout = await frame.copyTo(buffer.bytes, { rect });
-  const { offset, stride } = layout[0]!;
   if (YUV_FORMATS.has(format)) {
+    const { offset, stride } = await copyRegion(frame, rect, buffer);
     const tables = measure.tables(frame.colorSpace?.fullRange === true);
     return measure.luma(buffer.bytes, offset, stride, rect.width, rect.height, tables);
   }
-  if (format.startsWith("RGB") || format.startsWith("BGR")) {
+  if (RGB_FORMATS.has(format)) {
+    const { offset, stride } = await copyRegion(frame, rect, buffer);
     return measure.rgba(
       buffer.bytes,
       offset,
@@ -108,7 +108,30 @@ export async function measureVideoFrame(
       format.startsWith("RGB"),
     );
   }
-  throw new FrameFeedClosed("failed", `frame format ${format || "unknown"} cannot be measured`);
+  // A frame the browser keeps on the GPU (format null) or of more than 8 bits a sample: the
+  // browser converts it to RGBA on the way out, where it can.
+  try {
+    const { offset, stride } = await copyRegion(frame, rect, buffer, "RGBA");
+    return measure.rgba(buffer.bytes, offset, stride, rect.width, rect.height, measure.tables(true), true);
+  } catch (error) {
+    throw new FrameFeedClosed(
+      "failed",
+      `frame format ${format || "unknown"} cannot be measured: ${String(error)}`,
+    );
+  }
+}
+
+async function copyRegion(
+  frame: VideoFrame,
+  rect: RegionRect,
+  buffer: { bytes: Uint8Array },
+  format?: "RGBA",
+): Promise<{ offset: number; stride: number }> {
+  const options = (format ? { rect, format } : { rect }) as VideoFrameCopyToOptions;
+  const size = frame.allocationSize(options);
+  if (buffer.bytes.length < size) buffer.bytes = new Uint8Array(size);
+  const layout = await frame.copyTo(buffer.bytes, options);
+  return layout[0]!;
 }
 
 /** Measures the picture a <video> shows now, through a 2D canvas the size of the region. */

@@ -17,6 +17,14 @@ const DARK_TEXT = argb(Colors.ink);
 const OPERATOR_BOX = argb(Colors.olive);
 const SCROLL_DELAY_MS = 100;
 
+// The keypad starts 520 units down, which leaves six rows of room on a 16:9 screen. On a shorter
+// one (a phone with the browser's bars showing) the rows would shrink below their own labels, so
+// there the keypad rises just enough for each row to keep the height of its largest one-row label
+// ("÷", 66 units), and the display above it gives up that room.
+const LARGEST_ROW_LABEL = 66;
+const KEYPAD_TOP = `min(${u(520)}, 100% - ${u(220)} - ${u(6 * LARGEST_ROW_LABEL)} - ${hu(120)})`;
+const DISPLAY_HEIGHT = `min(${hu(340)}, ${KEYPAD_TOP} - ${hu(80)})`;
+
 export function CalculatorPage() {
   const model = calculatorModel();
   return (
@@ -52,7 +60,7 @@ function Display({ model }: { model: CalculatorModel }) {
       class="calculator-display"
       style={{
         top: hu(80),
-        height: hu(340),
+        height: DISPLAY_HEIGHT,
         left: u(25),
         right: u(25),
         padding: `${u(16)} ${u(30)} ${u(24)}`,
@@ -122,7 +130,7 @@ function Keypad({ model }: { model: CalculatorModel }) {
     <div
       class="calculator-keypad"
       style={{
-        top: u(520),
+        top: KEYPAD_TOP,
         bottom: u(220),
         left: u(27),
         right: u(27),

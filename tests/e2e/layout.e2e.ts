@@ -54,6 +54,35 @@ for (const size of COLUMN_SIZES) {
         if (width === 360 && height === 560) await screenshot(page, "main-360x560");
       },
     );
+
+    test("the calculator's keys hold their labels, under the display and above the tab bar", async ({
+      page,
+    }) => {
+      await openMainPage(page);
+      await page.locator(".tab-item", { hasText: "计算器" }).click();
+      const keypad = page.locator(".calculator-keypad");
+      await expect(keypad).toBeVisible();
+      const keys = await keypad.evaluate((pad) =>
+        [...pad.querySelectorAll<HTMLElement>(".calculator-key")]
+          .filter((key) => key.textContent!.trim() !== "")
+          .map((key) => ({
+            label: key.textContent!.trim(),
+            height: key.getBoundingClientRect().height,
+            fontSize: Number.parseFloat(getComputedStyle(key).fontSize),
+          })),
+      );
+      expect(keys.length).toBe(21);
+      // (a rounding error's slack: on a short phone the rows are sized to the largest label exactly)
+      for (const key of keys) {
+        expect(key.height, `key ${key.label}`).toBeGreaterThanOrEqual(key.fontSize - 0.1);
+      }
+      const display = (await page.locator(".calculator-display").boundingBox())!;
+      const pad = (await keypad.boundingBox())!;
+      const bar = (await page.locator(".tab-bar").boundingBox())!;
+      expect(display.y + display.height).toBeLessThanOrEqual(pad.y);
+      expect(pad.y + pad.height).toBeLessThanOrEqual(bar.y);
+      if (size.viewport.height === 560) await screenshot(page, "calculator-360x560");
+    });
   });
 }
 

@@ -5,13 +5,13 @@ import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { showToast } from "../app/toast";
 import { debugLog } from "../platform/log";
+import { Colors } from "../ui/colors";
 import { argb, hu, u } from "../ui/units";
 import { useLongPress } from "../ui/useLongPress";
 import { type CalculatorModel, calculatorModel } from "./CalculatorModel";
 import { copyWithToast } from "./copyWithToast";
 import { dayLabel, dayText } from "./dayText";
 import "./calculator.css";
-import { Colors } from "../ui/colors";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SHOWN_DAYS = 7;

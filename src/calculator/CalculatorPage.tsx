@@ -5,13 +5,13 @@ import { useEffect, useRef } from "preact/hooks";
 import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routes";
 import { showToast } from "../app/toast";
+import { Colors } from "../ui/colors";
 import { argb, hu, u } from "../ui/units";
 import { type CalculatorModel, calculatorModel } from "./CalculatorModel";
 import { showCapitalAmountDialog } from "./CapitalAmountDialog";
 import { copyWithToast } from "./copyWithToast";
 import { CalculatorOperator } from "./expressionEvaluator";
 import "./calculator.css";
-import { Colors } from "../ui/colors";
 
 const DARK_TEXT = argb(Colors.ink);
 const OPERATOR_BOX = argb(Colors.olive);

@@ -12,10 +12,10 @@ import {
   smoothAreaPath,
   smoothPath,
 } from "../ui/chartScale";
+import { Colors } from "../ui/colors";
 import { argb, hu, u } from "../ui/units";
 import type { ChartData } from "./ChartData";
 import "./liveChart.css";
-import { Colors } from "../ui/colors";
 
 const WIDTH = 660;
 const HEIGHT = 460;

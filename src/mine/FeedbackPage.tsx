@@ -6,10 +6,10 @@ import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator, useRouteEntry } from "../app/navigator";
 import { showToast } from "../app/toast";
 import { submitFeedback } from "../net/userOperations";
+import { Colors } from "../ui/colors";
 import { argb, hu, u } from "../ui/units";
 import { showWaitingPopup } from "./waitingPopup";
 import "./mine.css";
-import { Colors } from "../ui/colors";
 
 export const FEEDBACK_MAX = 500;
 export const FEEDBACK_HINT = "请详细说明，以便我们解决提出的问题，您最多可以填写500字";

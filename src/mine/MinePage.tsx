@@ -6,11 +6,11 @@ import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
+import { Colors } from "../ui/colors";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb, hu, u } from "../ui/units";
 import { withdrawConsent } from "./withdrawConsent";
 import "./mine.css";
-import { Colors } from "../ui/colors";
 
 export const WITHDRAW_MESSAGE = "撤回后您将无法使用部分功能，是否确定撤回?";
 

@@ -2,10 +2,10 @@
 import { useEffect, useState } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { WebView } from "../platform/webView";
+import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import { createWebPageController } from "./webPageController";
 import "./mine.css";
-import { Colors } from "../ui/colors";
 
 export interface WebPageArgs {
   title?: unknown;

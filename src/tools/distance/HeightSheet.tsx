@@ -2,10 +2,10 @@
 import type { Signal } from "@preact/signals";
 import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { appNavigator, type PopupHandle } from "../../app/navigator";
+import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
 import { cleanHeightInput, heightFromInput } from "./distanceMath";
 import "./distance.css";
-import { Colors } from "../../ui/colors";
 
 function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => void }) {
   return (

@@ -1,5 +1,5 @@
 // Lux meter at 4× CPU throttling with the emulated light sensor: the time from a light reading sent
-// through CDP to the readouts showing it in the DOM (the live chart is logged beside it), and the JS
+// through CDP to the readouts showing it in the DOM (the live chart must follow a frame later), and the JS
 // heap growth over a three-minute session. Playwright's clock lets each reading land a full second
 // after the last, so the one-second rule accepts every reading without the benchmark waiting 200
 // real seconds; the page keeps a real clock for the measurement, set against the benchmark's own.
@@ -89,27 +89,26 @@ async function discard(page) {
   await page.locator(".lux-start-stop", { hasText: "开始记录" }).waitFor();
 }
 
+/** One frame of the page's paused clock: the page draws what follows a reading in its next frame. */
+const FRAME_MS = 16;
+
 /**
  * Sends one reading a second after the last and answers the ms from the send to the readouts showing
- * it, and to the live chart showing it, on the benchmark's clock.
+ * it, on the benchmark's clock. Then the page's clock runs one frame, and the live chart must show
+ * the reading too (the paused clock holds animation frames back, so the chart is checked, not timed).
  */
 let lastSent = 0;
 async function reading(page, cdp, lux, clock) {
-  await page.clock.fastForward(1000);
+  await page.clock.fastForward(1000 - FRAME_MS);
   const wait = lastSent + SEND_GAP_MS - nodeWall();
   if (wait > 0) await new Promise((ok) => setTimeout(ok, wait));
   const shown = page.evaluate(
     (value) =>
       new Promise((resolve) => {
-        const at = { readouts: 0, chart: 0 };
         const done = () => {
           const current = document.querySelector('[data-testid="lux-current"]');
-          const chart = document.querySelector(".lux-live-chart");
-          if (!at.readouts && current?.textContent === String(value)) at.readouts = window.__luxProbe.wall();
-          if (!at.chart && chart?.getAttribute("data-last") === String(value))
-            at.chart = window.__luxProbe.wall();
-          if (!at.readouts || !at.chart) return false;
-          resolve(at);
+          if (current?.textContent !== String(value)) return false;
+          resolve(window.__luxProbe.wall());
           return true;
         };
         if (done()) return;
@@ -139,7 +138,14 @@ async function reading(page, cdp, lux, clock) {
   });
   try {
     const at = await Promise.race([shown, stuck]);
-    return { readouts: at.readouts - clock.offset - sent, chart: at.chart - clock.offset - sent };
+    await page.clock.runFor(FRAME_MS);
+    await page
+      .locator(`.lux-live-chart[data-last="${lux}"]`)
+      .waitFor({ timeout: 15_000 })
+      .catch(() => {
+        throw new Error(`reading ${lux} never reached the live chart`);
+      });
+    return at - clock.offset - sent;
   } finally {
     clearTimeout(timer);
   }
@@ -204,7 +210,6 @@ export async function run({ browser, origin }) {
   {
     const { context, page, cdp } = await openLuxPage(browser, origin);
     const readouts = [];
-    const chart = [];
     let clock = await clockOffset(cdp);
     const rtts = [clock.rtt];
     for (let i = 0; i < READINGS; i++) {
@@ -214,16 +219,14 @@ export async function run({ browser, origin }) {
         clock = await clockOffset(cdp);
         rtts.push(clock.rtt);
       }
-      const ms = await reading(page, cdp, luxAt(i), clock);
-      readouts.push(ms.readouts);
-      chart.push(ms.chart);
+      readouts.push(await reading(page, cdp, luxAt(i), clock));
     }
     await discard(page);
     await context.close();
     values.readingP95 = percentile(readouts, 95);
     values.readingP50 = percentile(readouts, 50);
     notes.push(
-      `${READINGS} readings; live chart in the DOM: p50 ${percentile(chart, 50).toFixed(1)} ms, p95 ${percentile(chart, 95).toFixed(1)} ms; clock set to ±${(Math.max(...rtts) / 2).toFixed(1)} ms`,
+      `${READINGS} readings, each also on the live chart one frame later; clocks set to ±${(Math.max(...rtts) / 2).toFixed(1)} ms`,
     );
   }
   {

@@ -125,6 +125,7 @@ async function heapUsed(cdp) {
 /** Tap on the records tab → `selector` painted; long tasks from the tap to a second after. */
 async function openList(page, selector) {
   const painted = page.evaluate((s) => window.__paintedWhen(s), selector);
+  painted.catch(() => {}); // awaited below; a failed tap must not leave it unhandled
   await page.locator(".tab-item", { hasText: "记录" }).tap();
   const at = await painted;
   const tap = await page.evaluate(() => window.__bench.tap);
@@ -196,11 +197,17 @@ async function tenThousand(browser, origin) {
   await openList(page, ".record-card");
   const scroll = await scrollToEnd(page);
   const memory = (await heapUsed(cdp)) - before;
-  // Details: a tap on a card → the popup painted, then closed again.
+  // Details: a tap on a card → the popup painted, then closed again; from the top of the list, so
+  // the cards tapped are in view and no scrolling moves them.
+  await page.evaluate(async () => {
+    document.querySelector(".records-list").scrollTop = 0;
+    await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+  });
   const details = [];
   for (let i = 0; i < DETAIL_RUNS; i++) {
     const card = page.locator(".record-card").nth(i % 3);
     const painted = page.evaluate(() => window.__paintedWhen(".record-details"));
+    painted.catch(() => {}); // awaited below; a failed tap must not leave it unhandled
     await card.tap({ position: { x: 120, y: 90 } });
     const at = await painted;
     details.push(at - (await page.evaluate(() => window.__bench.tap)));

@@ -51,6 +51,12 @@ const BENCHMARKS = [
         digits: 1,
       },
       {
+        key: "sensorFloorP95",
+        label: "the same to a bare sensor listener on a blank page, p95 (the browser's own share)",
+        unit: "ms",
+        digits: 1,
+      },
+      {
         key: "readingP50",
         label: "light reading sent (CDP) → readouts in the DOM, p50",
         unit: "ms",

@@ -6,10 +6,9 @@ import { showAppDialog } from "../../app/AppDialog";
 import { pictureUrl } from "../../platform/camera";
 import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
-import { Colors } from "../../ui/colors";
 import { DashedLine } from "../../ui/DashedLine";
 import { TriangleMarker } from "../../ui/TriangleMarker";
-import { argb, u } from "../../ui/units";
+import { u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import type { CameraSession } from "../cameraSession";
@@ -23,9 +22,9 @@ import {
   referenceLine,
   type ScreenFrame,
 } from "./protractorGeometry";
+import "./protractor.css";
 import { lockOrUnlock } from "./protractorLock";
 
-const lime = argb(Colors.lime);
 const HELP_TEXT =
   "1.将被测角顶点对准量角器的中心点\n2.将被测角的一边对齐量角器底边\n3.滑动量角器参考线，得出角度";
 
@@ -36,20 +35,7 @@ function showHelp(): void {
     imageWidth: 150,
     imageHeight: 150,
     title: "测量帮助",
-    content: (
-      <div
-        class="protractor-help-text"
-        style={{
-          padding: `${u(20)} ${u(40)}`,
-          fontSize: u(28),
-          color: argb(Colors.helpText),
-          lineHeight: 1.3,
-          whiteSpace: "pre-line",
-        }}
-      >
-        {HELP_TEXT}
-      </div>
-    ),
+    content: <div class="protractor-help-text">{HELP_TEXT}</div>,
     rightText: "开始测量",
   });
 }
@@ -68,26 +54,12 @@ function ReferenceLine({ degrees }: { degrees: number }) {
     <div
       class="protractor-line"
       data-degrees={degrees}
-      style={{
-        position: "absolute",
-        left: u(line.leftUnits),
-        right: 0,
-        bottom: u(120),
-        height: u(30),
-        display: "flex",
-        alignItems: "center",
-        transformOrigin: "0 0",
-        transform: `rotate(${line.turnRad}rad)`,
-        pointerEvents: "none",
-      }}
+      style={{ left: u(line.leftUnits), transform: `rotate(${line.turnRad}rad)` }}
     >
-      <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", justifyContent: "center" }}>
-        <div
-          class="protractor-handle"
-          style={{ width: u(50), height: u(30), borderRadius: u(15), background: lime, flex: "none" }}
-        />
+      <div class="protractor-handle-slot">
+        <div class="protractor-handle" />
       </div>
-      <div style={{ flex: "3 1 0", minWidth: 0, display: "flex", alignItems: "center" }}>
+      <div class="protractor-dash-slot">
         <DashedLine />
       </div>
       <TriangleMarker size={20} quarterTurns={1} />
@@ -104,23 +76,7 @@ function Reading({ frame }: { frame: ScreenFrame }) {
   return (
     <>
       <ReferenceLine degrees={degrees} />
-      <div
-        class="protractor-value"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: u(10),
-          textAlign: "center",
-          fontSize: u(66),
-          fontWeight: 700,
-          color: argb(Colors.white),
-          pointerEvents: "none",
-          textShadow: "0 0 4px rgba(0, 0, 0, 0.6)",
-        }}
-      >
-        {angleText(degrees)}
-      </div>
+      <div class="protractor-value">{angleText(degrees)}</div>
     </>
   );
 }
@@ -133,14 +89,7 @@ function FrozenPicture({ bytes }: { bytes: Uint8Array }) {
     return picture.release;
   }, [bytes]);
   if (!url) return null;
-  return (
-    <img
-      class="protractor-frozen"
-      src={url}
-      alt=""
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-    />
-  );
+  return <img class="protractor-frozen" src={url} alt="" />;
 }
 
 async function setUpIfGranted(session: CameraSession): Promise<void> {
@@ -200,25 +149,12 @@ export function protractorPage() {
   const controller = cameraStore.cameraController.value;
   return (
     <ToolPageFrame page="protractor-page" title="圆角器" onHelp={showHelp} body="fill" rootRef={root}>
-      <div class="protractor-camera" style={{ position: "absolute", inset: 0 }}>
+      <div class="protractor-camera">
         {frozen ? <FrozenPicture bytes={frozen} /> : <CameraPreview controller={controller} />}
       </div>
-      <img
-        class="protractor-image"
-        src="/assets/images/image_liangjiaoqi.webp"
-        alt=""
-        style={{ position: "absolute", left: 0, width: "100%", bottom: u(150), display: "block" }}
-      />
+      <img class="protractor-image" src="/assets/images/image_liangjiaoqi.webp" alt="" />
       <div
         class="protractor-area"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: u(150),
-          height: u(600),
-          touchAction: "none",
-        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -226,22 +162,7 @@ export function protractorPage() {
       >
         <Reading frame={frame} />
       </div>
-      <button
-        type="button"
-        class="protractor-lock"
-        onClick={() => void lockOrUnlock()}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: u(140),
-          background: lime,
-          color: argb(Colors.ink),
-          fontSize: u(34),
-          fontWeight: 600,
-        }}
-      >
+      <button type="button" class="protractor-lock" onClick={() => void lockOrUnlock()}>
         {frozen ? "重新测量" : "锁定"}
       </button>
     </ToolPageFrame>

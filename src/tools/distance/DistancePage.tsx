@@ -11,7 +11,7 @@ import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
 import { Colors } from "../../ui/colors";
 import { TintedIcon } from "../../ui/TintedIcon";
-import { argb, u } from "../../ui/units";
+import { argb } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import type { CameraSession } from "../cameraSession";
@@ -19,12 +19,12 @@ import { MotionAccessNotice } from "../MotionAccessNotice";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { useCameraSession } from "../useCameraSession";
 import { useMotionFeeds } from "../useMotionFeeds";
+import "./distance.css";
 import { userHeightText } from "./distanceMath";
 import { retake, takeShot } from "./distanceShot";
 import { showHeightSheet } from "./HeightSheet";
 
 const lime = argb(Colors.lime);
-const translucent = argb(Colors.scrim);
 const HELP_STEPS =
   "1.靶心对准物体底部，点击拍照；\n2.靶心对准物体顶部，点击拍照；\n3.请输入您的身高，我们会估算出摄像头距地面的高度。";
 
@@ -36,20 +36,7 @@ function showHelp(): void {
     imageHeight: 150,
     title: "测量帮助",
     message: "测量中身体站直，不要移动手机，放在胸前固定不动。",
-    content: (
-      <div
-        class="distance-help-steps"
-        style={{
-          padding: `0 ${u(30)} ${u(20)}`,
-          fontSize: u(28),
-          color: argb(Colors.helpText),
-          lineHeight: 1.3,
-          whiteSpace: "pre-line",
-        }}
-      >
-        {HELP_STEPS}
-      </div>
-    ),
+    content: <div class="distance-help-steps">{HELP_STEPS}</div>,
     rightText: "开始测量",
   });
 }
@@ -89,79 +76,29 @@ function shutter(): void {
 
 function HeightPill({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      class="distance-height"
-      onClick={onTap}
-      style={{
-        position: "absolute",
-        left: u(30),
-        top: u(30),
-        display: "flex",
-        alignItems: "center",
-        gap: u(10),
-        padding: `${u(14)} ${u(26)}`,
-        borderRadius: u(40),
-        background: argb(Colors.white),
-        color: argb(Colors.pillText),
-        fontSize: u(28),
-      }}
-    >
+    <button type="button" class="distance-height" onClick={onTap}>
       <span class="distance-height-text">{userHeightText(appDataStore.userHeight.value)}</span>
-      <img src="/assets/images/icon_bianji_shengao.webp" alt="" style={{ width: u(30), height: u(30) }} />
+      <img class="distance-height-icon" src="/assets/images/icon_bianji_shengao.webp" alt="" />
     </button>
   );
 }
 
 function BottomBar({ aimingTop }: { aimingTop: boolean }) {
-  const cell = { flex: "1 1 0", display: "flex", justifyContent: "center", alignItems: "center" } as const;
   return (
-    <div
-      class="distance-bar"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: u(220),
-        display: "flex",
-        alignItems: "center",
-        background: translucent,
-        borderRadius: `${u(40)} ${u(40)} 0 0`,
-      }}
-    >
-      <div style={cell}>
+    <div class="distance-bar">
+      <div class="distance-bar-cell">
         {aimingTop && (
-          <button
-            type="button"
-            class="distance-retake"
-            onClick={() => retake()}
-            style={{ fontSize: u(34), color: argb(Colors.white), fontWeight: 600, padding: u(20) }}
-          >
+          <button type="button" class="distance-retake" onClick={() => retake()}>
             重拍
           </button>
         )}
       </div>
-      <div style={cell}>
-        <button
-          type="button"
-          class="distance-shutter"
-          aria-label="拍照"
-          onClick={shutter}
-          style={{
-            width: u(140),
-            height: u(140),
-            borderRadius: "50%",
-            background: argb(Colors.white),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+      <div class="distance-bar-cell">
+        <button type="button" class="distance-shutter" aria-label="拍照" onClick={shutter}>
           <TintedIcon src="/assets/images/icon_paizhao.webp" size={64} color={lime} />
         </button>
       </div>
-      <div style={cell} />
+      <div class="distance-bar-cell" />
     </div>
   );
 }
@@ -195,35 +132,12 @@ export function DistancePage() {
       bodyClass="distance-body"
     >
       <CameraPreview controller={cameraStore.cameraController.value} />
-      <TintedIcon
-        class="distance-crosshair"
-        src="/assets/images/icon_baxin.webp"
-        size={108}
-        color={lime}
-        style={{ position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" }}
-      />
+      <TintedIcon class="distance-crosshair" src="/assets/images/icon_baxin.webp" size={108} color={lime} />
       <HeightPill onTap={() => showHeightSheet(heightText)} />
       <MotionAccessNotice over />
-      <div
-        class="distance-instruction"
-        style={{
-          position: "absolute",
-          left: "50%",
-          bottom: u(260),
-          transform: "translateX(-50%)",
-          width: u(400),
-          padding: `${u(18)} 0`,
-          borderRadius: u(40),
-          background: translucent,
-          color: argb(Colors.white),
-          textAlign: "center",
-          whiteSpace: "nowrap",
-        }}
-      >
-        <span style={{ fontSize: u(28) }}>靶心对准物体添加</span>
-        <span class="distance-target" style={{ fontSize: u(32), fontWeight: 600 }}>
-          {aimingTop ? "顶部" : "底部"}
-        </span>
+      <div class="distance-instruction">
+        <span class="distance-instruction-text">靶心对准物体添加</span>
+        <span class="distance-target">{aimingTop ? "顶部" : "底部"}</span>
       </div>
       <BottomBar aimingTop={aimingTop} />
     </ToolPageFrame>

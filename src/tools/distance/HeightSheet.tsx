@@ -2,37 +2,14 @@
 import type { Signal } from "@preact/signals";
 import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { appNavigator, type PopupHandle } from "../../app/navigator";
-import { Colors } from "../../ui/colors";
-import { argb, u } from "../../ui/units";
 import { cleanHeightInput, heightFromInput } from "./distanceMath";
 import "./distance.css";
 
 function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => void }) {
   return (
-    <div
-      class="height-sheet"
-      style={{
-        width: "100%",
-        background: argb(Colors.white),
-        borderRadius: `${u(40)} ${u(40)} 0 0`,
-        padding: `${u(40)} ${u(40)} ${u(60)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: u(40),
-      }}
-    >
-      <div style={{ fontSize: u(36), color: argb(Colors.textDark), fontWeight: 600 }}>身高输入</div>
-      <label
-        style={{
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          gap: u(12),
-          borderBottom: `${u(2)} solid ${argb(Colors.sheetLine)}`,
-          padding: `${u(12)} 0`,
-        }}
-      >
+    <div class="height-sheet">
+      <div class="height-sheet-title">身高输入</div>
+      <label class="height-field">
         <input
           class="height-input"
           type="text"
@@ -51,33 +28,10 @@ function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => voi
           onKeyDown={(e) => {
             if (e.key === "Enter") e.currentTarget.blur();
           }}
-          style={{
-            flex: "1 1 0",
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            fontSize: u(34),
-            color: argb(Colors.textDark),
-            fontFamily: "inherit",
-          }}
         />
-        <span style={{ fontSize: u(24), color: argb(Colors.textDark) }}>cm</span>
+        <span class="height-unit">cm</span>
       </label>
-      <button
-        type="button"
-        class="height-confirm"
-        onClick={onConfirm}
-        style={{
-          width: u(270),
-          height: u(90),
-          borderRadius: u(45),
-          background: argb(Colors.blue),
-          color: argb(Colors.white),
-          fontSize: u(34),
-          fontWeight: 700,
-        }}
-      >
+      <button type="button" class="height-confirm" onClick={onConfirm}>
         确定
       </button>
     </div>

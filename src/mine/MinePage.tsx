@@ -1,5 +1,5 @@
 // The settings-and-information hub: feedback, agreements, consent withdrawal, about, privacy lists.
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, JSX } from "preact";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
@@ -9,13 +9,15 @@ import { launchExternal } from "../platform/externalLinks";
 import { Colors } from "../ui/colors";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb, hu, u } from "../ui/units";
+import { CalibrationIcon } from "./CalibrationIcon";
 import { withdrawConsent } from "./withdrawConsent";
 import "./mine.css";
 
 export const WITHDRAW_MESSAGE = "撤回后您将无法使用部分功能，是否确定撤回?";
 
 interface Row {
-  icon: string;
+  /** A picture's name under assets/images (drawn tinted), or an icon of its own. */
+  icon: string | (() => JSX.Element);
   label: string;
   onTap: () => void;
 }
@@ -57,7 +59,13 @@ function groups(): Row[][] {
       },
     ],
     // The light meter's own setting: match the readings to a reference lux meter.
-    [{ icon: "ic_tab_gqy", label: "光照校准", onTap: () => void appNavigator.push(Route.lightCalibration) }],
+    [
+      {
+        icon: CalibrationIcon,
+        label: "光照校准",
+        onTap: () => void appNavigator.push(Route.lightCalibration),
+      },
+    ],
   ];
 }
 
@@ -106,13 +114,17 @@ function renderRow(row: Row) {
       style={{ padding: `${u(30)} 0` }}
       onClick={row.onTap}
     >
-      <TintedIcon
-        class="mine-row-icon"
-        aria-hidden="true"
-        src={`/assets/images/${row.icon}.webp`}
-        size={54}
-        color={argb(Colors.lime)}
-      />
+      {typeof row.icon === "string" ? (
+        <TintedIcon
+          class="mine-row-icon"
+          aria-hidden="true"
+          src={`/assets/images/${row.icon}.webp`}
+          size={54}
+          color={argb(Colors.lime)}
+        />
+      ) : (
+        <row.icon />
+      )}
       <span style={{ width: u(30), flex: "none" }} />
       <span class="mine-row-label" style={{ fontSize: u(30) }}>
         {row.label}

@@ -36,7 +36,37 @@ async function nextWindow(context: BrowserContext, action: () => Promise<unknown
   return popup;
 }
 
+/** Share of an element's drawn pixels in the lime accent (the row icons are lime line drawings). */
+async function limeShare(page: Page, selector: string, index: number): Promise<number> {
+  const png = await page.locator(selector).nth(index).screenshot();
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const g = canvas.getContext("2d")!;
+    g.drawImage(image, 0, 0);
+    const { data } = g.getImageData(0, 0, image.width, image.height);
+    let lime = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] > 150 && data[i + 1] > 200 && data[i + 2] < 100) lime++;
+    }
+    return lime / (data.length / 4);
+  }, png.toString("base64"));
+}
+
 test.describe("mine page", () => {
+  test("every row's icon is a line drawing, not a filled blot", async ({ page }) => {
+    await openMine(page);
+    const icons = route(page, MINE).locator(".mine-row-icon");
+    await expect(icons).toHaveCount(8);
+    for (let i = 0; i < 8; i++) {
+      const share = await limeShare(page, `[data-route="${MINE}"] .mine-row-icon`, i);
+      // a line icon inks about a quarter of its box; a picture drawn solid fills most of it
+      expect(share, `icon ${i}`).toBeGreaterThan(0.05);
+      expect(share, `icon ${i}`).toBeLessThan(0.45);
+    }
+  });
+
   test("rows in their groups; the lists open inside the app with their titles, the agreements outside", async ({
     page,
     context,

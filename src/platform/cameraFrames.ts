@@ -69,6 +69,8 @@ interface Waiter {
 export interface FrameFeed {
   /** The stats of the next `count` frames after letting `skip` frames go by. */
   frames(count: number, skip?: number): Promise<FrameStats[]>;
+  /** Measures from the next frame on with other tables (a newly measured tone curve). */
+  useMeasure(measure: FrameMeasure): void;
   close(): void;
 }
 
@@ -157,6 +159,12 @@ abstract class BaseFeed implements FrameFeed {
   protected waiter: Waiter | null = null;
   protected closed: FrameFeedClosed | null = null;
 
+  constructor(protected measure: FrameMeasure) {}
+
+  useMeasure(measure: FrameMeasure): void {
+    this.measure = measure;
+  }
+
   frames(count: number, skip = 0): Promise<FrameStats[]> {
     if (this.closed) return Promise.reject(this.closed);
     this.waiter?.reject(new FrameFeedClosed("stopped", "replaced by a newer wait"));
@@ -210,12 +218,8 @@ class ProcessorFeed extends BaseFeed {
   private readonly reader: ReadableStreamDefaultReader<VideoFrame>;
   private readonly buffer = { bytes: new Uint8Array(0) };
 
-  constructor(
-    Processor: ProcessorConstructor,
-    track: MediaStreamTrack,
-    private readonly measure: FrameMeasure,
-  ) {
-    super();
+  constructor(Processor: ProcessorConstructor, track: MediaStreamTrack, measure: FrameMeasure) {
+    super(measure);
     this.reader = new Processor({ track }).readable.getReader();
     void this.pump();
   }
@@ -258,11 +262,8 @@ class VideoFeed extends BaseFeed {
   private callbackId: number | null = null;
   private readonly buffer = { bytes: new Uint8Array(0) };
 
-  constructor(
-    stream: MediaStream,
-    private readonly measure: FrameMeasure,
-  ) {
-    super();
+  constructor(stream: MediaStream, measure: FrameMeasure) {
+    super(measure);
     this.context = this.canvas.getContext("2d", { willReadFrequently: true });
     this.video.muted = true;
     this.video.playsInline = true;

@@ -241,8 +241,8 @@ class CameraRun {
   /** Uses a newly measured tone curve from the next frame on. */
   useMeasure(measure: FrameMeasure): void {
     this.measureWith = measure;
-    this.feed?.close();
-    this.startFrames();
+    if (this.feed) this.feed.useMeasure(measure);
+    else this.startFrames();
   }
 
   async apply(setting: AppliedExposure): Promise<AppliedExposure> {

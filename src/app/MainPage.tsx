@@ -2,7 +2,7 @@
 // lux-meter button, and the banner slot below the bar.
 import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { BannerAdView } from "../ads/BannerAdView";
 import { backToDesktop } from "../platform/backToDesktop";
 import { clearFocus } from "../platform/focus";
@@ -51,10 +51,9 @@ async function onBack(): Promise<boolean> {
 
 function TabPages() {
   const current = shownPage.value;
-  const [opened, setOpened] = useState<Set<number>>(() => new Set([current]));
-  useEffect(() => {
-    if (!opened.has(current)) setOpened(new Set([...opened, current]));
-  }, [current]);
+  // A tab is built in the render that first shows it (not an effect, a frame later), and stays.
+  const opened = useRef(new Set<number>()).current;
+  opened.add(current);
   return (
     <div class="tab-pages">
       {tabs.map((tab, index) => (
@@ -69,27 +68,38 @@ function TabPages() {
 function LazyTab({ load }: { load: (() => Promise<ComponentType>) | null }) {
   const [Page, setPage] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
-  // Each retry is a new attempt of the effect below.
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    setFailed(false);
+  const live = useRef(true);
+  const started = useRef(false);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  // Each attempt sets the page as soon as its code is there: the first starts with the tab's first
+  // render, so the code is on its way while the tab switch is painted.
+  const attempt = () => {
     load?.().then(
       (page) => {
-        if (live) setPage(() => page);
+        if (live.current) setPage(() => page);
       },
       (error: unknown) => {
-        if (!live) return;
+        if (!live.current) return;
         setFailed(true);
-        reportLoadFailure(() => setAttempt((n) => n + 1), error);
+        reportLoadFailure(retry, error);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [load, attempt]);
+  };
+  const retry = () => {
+    setFailed(false);
+    attempt();
+  };
+  if (!started.current) {
+    started.current = true;
+    attempt();
+  }
   if (Page) return <Page />;
-  return failed ? <LoadFailed onRetry={() => setAttempt((n) => n + 1)} /> : null;
+  return failed ? <LoadFailed onRetry={retry} /> : null;
 }
 
 function TabBar() {

@@ -16,6 +16,7 @@ import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import type { CameraSession } from "../cameraSession";
 import { MotionAccessNotice } from "../MotionAccessNotice";
+import { showMeasuringHelp } from "../measuringHelp";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { useCameraSession } from "../useCameraSession";
 import { useMotionFeeds } from "../useMotionFeeds";
@@ -29,16 +30,10 @@ const HELP_STEPS =
   "1.靶心对准物体底部，点击拍照；\n2.靶心对准物体顶部，点击拍照；\n3.请输入您的身高，我们会估算出摄像头距地面的高度。";
 
 function showHelp(): void {
-  showAppDialog({
-    anchor: "bottomCenter",
-    image: "/assets/images/img_pop_bz.webp",
-    imageWidth: 150,
-    imageHeight: 150,
-    title: "测量帮助",
-    message: "测量中身体站直，不要移动手机，放在胸前固定不动。",
-    content: <div class="distance-help-steps">{HELP_STEPS}</div>,
-    rightText: "开始测量",
-  });
+  showMeasuringHelp(
+    <div class="distance-help-steps">{HELP_STEPS}</div>,
+    "测量中身体站直，不要移动手机，放在胸前固定不动。",
+  );
 }
 
 /** Starts the camera when allowed; otherwise asks in the page's own words first. */

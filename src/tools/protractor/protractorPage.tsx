@@ -2,7 +2,6 @@
 // the angle to read, and "锁定" to measure on a still picture instead.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
-import { showAppDialog } from "../../app/AppDialog";
 import { pictureUrl } from "../../platform/camera";
 import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
@@ -12,6 +11,7 @@ import { u } from "../../ui/units";
 import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import type { CameraSession } from "../cameraSession";
+import { showMeasuringHelp } from "../measuringHelp";
 import { cameraPermissionPrompt } from "../PermissionPrompt";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { useCameraSession } from "../useCameraSession";
@@ -29,15 +29,7 @@ const HELP_TEXT =
   "1.将被测角顶点对准量角器的中心点\n2.将被测角的一边对齐量角器底边\n3.滑动量角器参考线，得出角度";
 
 function showHelp(): void {
-  showAppDialog({
-    anchor: "bottomCenter",
-    image: "/assets/images/img_pop_bz.webp",
-    imageWidth: 150,
-    imageHeight: 150,
-    title: "测量帮助",
-    content: <div class="protractor-help-text">{HELP_TEXT}</div>,
-    rightText: "开始测量",
-  });
+  showMeasuringHelp(<div class="protractor-help-text">{HELP_TEXT}</div>);
 }
 
 /** The screen as the protractor measures it: the app's own box, in logical pixels. */

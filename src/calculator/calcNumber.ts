@@ -1,10 +1,12 @@
-// The calculator's numbers: 64-bit signed integers (bigint, wrapped to 64 bits after every
-// operation) or IEEE doubles (number). Keeping the two kinds apart is what makes 6÷3 read "2.0"
-// while 2×3 reads "6".
+// The calculator's numbers: 64-bit signed integers (bigint) or IEEE doubles (number). Keeping the
+// two kinds apart is what makes 6÷3 read "2.0" while 2×3 reads "6". An integer result that leaves
+// the 64-bit range goes on as a real, as a typed number that large does: wrapping it round would
+// show a figure that has nothing to do with the sum.
 
 export type CalcNumber = bigint | number;
 
 const INT64_MAX = (1n << 63n) - 1n;
+const INT64_MIN = -(1n << 63n);
 
 /** Thrown when a token is not one of the number forms the calculator writes. */
 export class NumberFormatError extends Error {
@@ -34,16 +36,21 @@ function isInteger(value: CalcNumber): value is bigint {
   return typeof value === "bigint";
 }
 
+/** The exact integer result where it fits in 64 bits, else the nearest real. */
+function integerResult(exact: bigint): CalcNumber {
+  return exact > INT64_MAX || exact < INT64_MIN ? Number(exact) : exact;
+}
+
 export function add(a: CalcNumber, b: CalcNumber): CalcNumber {
-  return isInteger(a) && isInteger(b) ? BigInt.asIntN(64, a + b) : Number(a) + Number(b);
+  return isInteger(a) && isInteger(b) ? integerResult(a + b) : Number(a) + Number(b);
 }
 
 export function subtract(a: CalcNumber, b: CalcNumber): CalcNumber {
-  return isInteger(a) && isInteger(b) ? BigInt.asIntN(64, a - b) : Number(a) - Number(b);
+  return isInteger(a) && isInteger(b) ? integerResult(a - b) : Number(a) - Number(b);
 }
 
 export function multiply(a: CalcNumber, b: CalcNumber): CalcNumber {
-  return isInteger(a) && isInteger(b) ? BigInt.asIntN(64, a * b) : Number(a) * Number(b);
+  return isInteger(a) && isInteger(b) ? integerResult(a * b) : Number(a) * Number(b);
 }
 
 /** Division always gives a real. */

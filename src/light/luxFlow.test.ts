@@ -182,6 +182,17 @@ describe("stopping", () => {
     expect(prefs.stored()).toMatchObject({ AD_SHOW_SAVE_DAY: "2025-06-02" });
   });
 
+  it("a recording the time limit ends under the stop dialog takes the dialog away", async () => {
+    flow.toggle();
+    flow.toggle();
+    expect(dialogs[0].closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(3 * 60_000 + 1);
+    expect(session.recording.value).toBe(false);
+    // Its question (save and stop?) is answered already: saved by itself.
+    expect(dialogs[0].closed).toBe(true);
+    expect(interstitials).toEqual([]);
+  });
+
   it("保存 stops and saves", async () => {
     const save = vi.spyOn(session, "saveRecording");
     flow.toggle();

@@ -1,6 +1,7 @@
 // What the lux page does on its taps: start or stop with the stop dialog, the video offer before the
 // first recording of a day, and the once-a-day interstitials. Dialogs and ads come in as functions so
 // the rules can be tested without a screen.
+import { effect } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { AdRecord } from "../ads/AdRecord";
 import type { LightSensorProblem } from "../platform/ambientLight";
@@ -92,13 +93,20 @@ export class LuxFlow {
   private startOrStop(): void {
     const { session } = this.deps;
     if (session.recording.value) {
-      this.deps.showDialog({
+      const handle = this.deps.showDialog({
         title: "提示",
         message: "测量记录还未保存，是否保存并停止？",
         leftText: "不保存",
         rightText: "保存",
         leftAction: () => this.discard(),
         rightAction: () => this.save(),
+      });
+      // The recording may end under the question (the time limit saves it by itself): the question
+      // is void then, and 不保存 would claim to drop a session that is stored.
+      const dispose = effect(() => {
+        if (session.recording.value) return;
+        queueMicrotask(() => dispose());
+        void handle.close();
       });
     } else if (session.saveUnderWay) {
       // Its outcome decides whether there is a session to ask about.

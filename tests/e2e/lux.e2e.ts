@@ -245,3 +245,26 @@ test("a recording stops and saves itself three minutes after its start", async (
   // The stop dialog is not needed and nothing is left waiting for an answer.
   await expect(page.locator(".app-dialog")).toHaveCount(0);
 });
+
+test("the three-minute limit reached under the stop dialog takes the dialog away", async ({
+  page,
+  sensors,
+}) => {
+  await page.clock.install({ time: T0 });
+  await sensors.enable("ambient-light");
+  await sensors.light(300);
+  await openMainPage(page);
+  await page.clock.pauseAt(T0 + 60_000);
+  await startRecording(page);
+  await expect(current(page)).toHaveText("300");
+  await startStop(page).click();
+  const dialog = page.locator(".app-dialog", { hasText: "测量记录还未保存，是否保存并停止？" });
+  await expect(dialog).toBeVisible();
+
+  await page.clock.fastForward(180_001);
+  await expect(page.getByText("数据自动保存成功")).toBeVisible();
+  // Stored already: a 不保存 left on screen would promise what it cannot do.
+  await page.clock.runFor(1000);
+  await expect(dialog).toHaveCount(0);
+  expect(await rows(page)).toHaveLength(1);
+});

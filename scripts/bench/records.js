@@ -195,6 +195,10 @@ async function tenThousand(browser, origin) {
   const { page, cdp } = await mainPage(context, origin);
   const before = await heapUsed(cdp);
   await openList(page, ".record-card");
+  // A list that reads everything at once is scrolled once it holds all 10,000.
+  await page
+    .locator('.records-list[data-total="10000"], .records-list[data-complete]')
+    .waitFor({ timeout: 60_000 });
   const scroll = await scrollToEnd(page);
   const memory = (await heapUsed(cdp)) - before;
   // Details: a tap on a card → the popup painted, then closed again; from the top of the list, so

@@ -17,7 +17,7 @@ import { nativeLightSensor } from "../platform/nativeLight";
 import { keepScreenOn, releaseScreen } from "../platform/wakeLock";
 import { askPersistentStorageOnce } from "../storage/persistOnce";
 import type { LightSourceKind } from "./calibration";
-import { cameraEstimateSource } from "./camera/source";
+import { cameraEstimateOffered, lazyCameraEstimateSource } from "./camera/lazySource";
 import { LightSessionState } from "./LightSessionState";
 import { RecordingJournal } from "./recordingJournal";
 
@@ -30,7 +30,7 @@ async function checkSource(kind: LightSourceKind): Promise<LightSensorProblem | 
     case "sensor":
       return probeAmbientLight();
     case "camera":
-      return (await cameraEstimateSource().isOffered()) ? null : "unavailable";
+      return (await cameraEstimateOffered()) ? null : "unavailable";
     default:
       return null;
   }
@@ -45,7 +45,7 @@ export const lightSession = new LightSessionState({
     return demo;
   },
   nativeSensor: nativeLightSensor,
-  cameraSource: cameraEstimateSource,
+  cameraSource: lazyCameraEstimateSource,
   checkSource,
   lightDao: () => appContext.database.lightDataDao,
   toast: showToast,

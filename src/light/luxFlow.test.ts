@@ -402,7 +402,31 @@ describe("a session that is not stored", () => {
     expect(session.recording.value).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(session.recording.value).toBe(false);
-    expect(dialogs.at(-1)?.message).toBe("上次的测量记录还未保存，是否先保存？");
+    // The offer of what it found, as the page gives it on opening.
+    expect(dialogs.map((d) => [d.title, d.message])).toEqual([
+      ["发现未保存的测量记录", "开始时间：2025-06-01 20:00:00\n数据个数：2"],
+    ]);
     expect(durable.texts.get("recording")).toContain("[3,4]");
+  });
+
+  it("a tap on 开始记录 while the page's own recovery offer waits for the journal adds no second question", async () => {
+    durable.texts.set(
+      "recording",
+      JSON.stringify({
+        startTime: "2025-06-01 20:00:00",
+        endTime: "2025-06-01 20:00:05",
+        stopped: true,
+        samples: [3],
+      }),
+    );
+    const offered = flow.offerRecovery(); // the page, as it opens
+    flow.toggle(); // the user, before the journal is read
+    await offered;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs.map((d) => d.title)).toEqual(["发现未保存的测量记录"]);
+    expect(session.recording.value).toBe(false);
+    dialogs[0].leftAction!();
+    flow.toggle();
+    expect(session.recording.value).toBe(true);
   });
 });

@@ -49,6 +49,7 @@ export function noSourceMessage(problem: LightSensorProblem | null): string {
 
 export class LuxFlow {
   private checking = false;
+  private recovery: Promise<boolean> | null = null;
 
   constructor(private readonly deps: LuxFlowDeps) {}
 
@@ -112,8 +113,11 @@ export class LuxFlow {
       // Its outcome decides whether there is a session to ask about.
       void session.saveSettled().then(() => this.toggle());
     } else if (!session.journalSettled) {
-      // A session left from the last run may be on its way back: a start must not overwrite it.
-      void session.recoverJournal().then(() => this.toggle());
+      // A session left from the last run may be on its way back: a start must not overwrite it. The
+      // recovery dialog, when it comes, is the answer to this tap; a second question would stack on it.
+      void this.offerRecovery().then((offered) => {
+        if (!offered) this.toggle();
+      });
     } else if (session.pending.value) {
       this.askAboutPending();
     } else {
@@ -150,12 +154,20 @@ export class LuxFlow {
     });
   }
 
-  /** The journal's session found at start: offered for saving with its start time and size. */
-  async offerRecovery(): Promise<void> {
+  /**
+   * The journal's session found at start: offered for saving with its start time and size. True when
+   * this call or an earlier one of this page put the offer on screen.
+   */
+  offerRecovery(): Promise<boolean> {
+    this.recovery ??= this.showRecovery();
+    return this.recovery;
+  }
+
+  private async showRecovery(): Promise<boolean> {
     const { session } = this.deps;
     const found = await session.recoverJournal();
     // Already saved or given up (a second page of the run asks again): nothing to offer.
-    if (!found || session.pending.value !== found) return;
+    if (!found || session.pending.value !== found) return false;
     this.deps.showDialog({
       title: "发现未保存的测量记录",
       message: `开始时间：${found.startTime}\n数据个数：${found.samples.length}`,
@@ -164,6 +176,7 @@ export class LuxFlow {
       leftAction: () => session.discardPending(),
       rightAction: () => void session.saveRecording(false),
     });
+    return true;
   }
 
   discard(): void {

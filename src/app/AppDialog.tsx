@@ -67,47 +67,23 @@ function DialogCard({
   const right = options.rightText ?? "";
   const remaining = countdown.value;
   return (
-    <div
-      class="app-dialog"
-      role="dialog"
-      style={{ background: argb(options.background ?? Colors.white), margin: u(30), borderRadius: u(45) }}
-    >
+    <div class="app-dialog" role="dialog" style={{ background: argb(options.background ?? Colors.white) }}>
       {options.image && (
-        <div style={{ paddingTop: u(30), display: "flex", justifyContent: "center" }}>
+        <div class="app-dialog-image">
           <img
             src={options.image}
             alt=""
-            style={{
-              width: u(options.imageWidth ?? 50),
-              height: u(options.imageHeight ?? 50),
-              objectFit: "fill",
-            }}
+            style={{ width: u(options.imageWidth ?? 50), height: u(options.imageHeight ?? 50) }}
           />
         </div>
       )}
-      {options.title && (
-        <div class="app-dialog-title" style={{ padding: `${u(40)} ${u(30)} 0 ${u(30)}`, fontSize: u(32) }}>
-          {options.title}
-        </div>
-      )}
-      {options.message && (
-        <div class="app-dialog-message" style={{ padding: u(30), fontSize: u(30) }}>
-          {options.message}
-        </div>
-      )}
+      {options.title && <div class="app-dialog-title">{options.title}</div>}
+      {options.message && <div class="app-dialog-message">{options.message}</div>}
       {options.content}
       {(left !== "" || right !== "") && (
-        <div
-          class="app-dialog-buttons"
-          style={{ padding: `${u(30)} ${u(40)} ${u(60)} ${u(40)}`, gap: u(36) }}
-        >
+        <div class="app-dialog-buttons">
           {left !== "" && (
-            <button
-              type="button"
-              class="app-dialog-left"
-              style={{ height: u(90), borderRadius: u(45), fontSize: u(30) }}
-              onClick={onLeft}
-            >
+            <button type="button" class="app-dialog-left" onClick={onLeft}>
               {left}
             </button>
           )}
@@ -115,7 +91,6 @@ function DialogCard({
             <button
               type="button"
               class="app-dialog-right"
-              style={{ height: u(90), borderRadius: u(45), fontSize: u(30) }}
               onClick={() => {
                 if (countdown.value < 1) onRight();
               }}

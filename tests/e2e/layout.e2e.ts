@@ -43,6 +43,9 @@ for (const size of COLUMN_SIZES) {
         // the start button spans the width, so the raised lux button must stay clear of it too
         const raised = (await page.locator(".tab-lux-button").boundingBox())!;
         expect(button.y + button.height).toBeLessThanOrEqual(Math.min(bar.y, raised.y));
+        // and the readings above it are not hidden under it
+        const readings = (await page.locator(".lux-readings").boundingBox())!;
+        expect(readings.y + readings.height).toBeLessThanOrEqual(button.y);
         expect(bar.y + bar.height).toBeCloseTo(height, 0);
         expect(bar.width).toBeCloseTo(column.width, 0);
         // the start button is really the thing a tap there reaches, not something drawn over it

@@ -172,18 +172,20 @@ export function LuxMeterPage() {
   );
   const toggle = () => flow.toggle();
   const notice = currentNotice();
-  // With a notice above it the dial gives up room, so that the start button stays above the tab bar.
-  const fit = notice === null ? "" : notice.hint ? " lux-fit-more" : " lux-fit";
+  const pending = lightSession.pending.value !== null && !lightSession.recording.value;
+  // With notices above it the dial gives up room, so that the start button stays above the tab bar.
+  const lines = (notice === null ? 0 : notice.hint ? 2 : 1) + (pending ? 1 : 0);
+  const fit = lines === 0 ? "" : lines === 1 ? " lux-fit" : " lux-fit-more";
   return (
     <div class={`lux-page${fit}`}>
       <div class="lux-status-gap" />
       <TitleBar />
       <div class="lux-scroll">
         {notice && <SensorNotice notice={notice} />}
+        {pending && <PendingNotice />}
         <Dial onTap={toggle} />
         <Readings />
         <StartStopButton onTap={toggle} />
-        <PendingNotice />
         <ChartSlot />
         <div class="lux-bottom-gap" />
       </div>
@@ -232,7 +234,6 @@ function StartStopButton(props: { onTap: () => void }) {
 
 /** A stopped session that is not stored (its save failed, or it came back from the journal). */
 function PendingNotice() {
-  if (!lightSession.pending.value || lightSession.recording.value) return null;
   return (
     <div class="lux-pending" role="status">
       <span class="lux-pending-text">测量记录尚未保存</span>

@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type BrowserContext, chromium, type Locator, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
 import { acceptConsent, mainPage, openMainPage, openTab, sql, startRecording } from "./appFlows";
 import { ALL_PERMISSIONS, expect, type Sensors, sensorsFor, test } from "./fixtures";
@@ -52,6 +52,22 @@ async function stopAndSave(page: Page): Promise<void> {
   await startStop(page).click();
   await page.locator(".app-dialog").getByRole("button", { name: "保存", exact: true }).click();
   await expect(startStop(page)).toHaveText("开始记录");
+}
+
+/** Each lies wholly in the window above the tab bar, uncovered at its centre: a phone user sees and taps it. */
+async function expectInSightAboveTabBar(page: Page, targets: Locator[]): Promise<void> {
+  const tabBar = (await page.locator(".tab-bar").boundingBox())!;
+  const raised = (await page.locator(".tab-lux-button").boundingBox())!;
+  for (const target of targets) {
+    const box = (await target.boundingBox())!;
+    expect(box.y).toBeGreaterThan(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(Math.min(tabBar.y, raised.y));
+    const hit = await target.evaluate(
+      (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(true);
+  }
 }
 
 /** The recovery dialog shows the session; 保存 stores it as a normal save would. */
@@ -151,6 +167,7 @@ test.describe("with the light sensor", () => {
     await expect(page.locator(".toast")).toContainText("保存失败: ");
     const notice = page.locator(".lux-pending");
     await expect(notice).toContainText("测量记录尚未保存");
+    await expectInSightAboveTabBar(page, [notice.getByRole("button", { name: "重新保存" }), startStop(page)]);
 
     await sql(page, "ALTER TABLE LightDataAway RENAME TO LightData");
     await notice.getByRole("button", { name: "重新保存" }).evaluate((button: HTMLButtonElement) => {

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LightSensorError, LightSensorProblem, LightSensorService } from "../platform/ambientLight";
 import { type MemoryPreferences, memoryDurableTexts, memoryPreferences } from "../platform/testing";
 import type { LightData } from "../storage/entities";
+import { ChartData } from "./ChartData";
 import type { LightSourceKind } from "./calibration";
 import { type LightSessionDeps, LightSessionState, type SourceStatus } from "./LightSessionState";
 import { JOURNAL_KEY, type JournalEntry, RecordingJournal } from "./recordingJournal";
+import { buildLightData } from "./sessionRecord";
 
 /** A light source the test drives by hand. */
 class HandSource implements LightSensorService {
@@ -49,6 +51,13 @@ class MemoryDao {
   failWith: Error | null = null;
   async findAll() {
     return this.rows.map((r) => ({ ...r }));
+  }
+  async findNewest(limit: number) {
+    return this.rows
+      .slice()
+      .reverse()
+      .slice(0, limit)
+      .map(({ jsonData: _, ...r }) => r);
   }
   async insertItem(data: LightData) {
     if (this.failWith) throw this.failWith;
@@ -718,6 +727,20 @@ describe("the recording journal", () => {
       },
     ]);
     expect([state.pending.value, journal()]).toEqual([null, null]);
+  });
+
+  it("a stopped session already stored (the journal not cleared before the page died) is not offered again", async () => {
+    const entry = {
+      startTime: "2025-02-28 21:00:00",
+      endTime: "2025-02-28 21:00:19",
+      stopped: true,
+      samples: [5],
+    };
+    dao.rows.push({ ...buildLightData([new ChartData(5)], entry.startTime, entry.endTime), id: 1 });
+    durable.texts.set(JOURNAL_KEY, JSON.stringify(entry));
+    expect(await state.recoverJournal()).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.pending.value, journal(), dao.rows.length]).toEqual([null, null, 1]);
   });
 
   it.each([

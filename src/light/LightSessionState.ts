@@ -14,7 +14,7 @@ import { intakeLux } from "./intake";
 import { lightLevel } from "./levels";
 import { LightCalibration } from "./lightCalibration";
 import { RollingStats } from "./RollingStats";
-import type { RecordingJournal } from "./recordingJournal";
+import type { JournalEntry, RecordingJournal } from "./recordingJournal";
 import { SampleGate } from "./sampleGate";
 import { buildLightData } from "./sessionRecord";
 import { firstWorking, SOURCE_ORDER } from "./sourceChain";
@@ -577,10 +577,13 @@ export class LightSessionState {
       if (!journal || this.recording.value) return null;
       const entry = await journal.read();
       if (!entry || this.recording.value || this.pending.value) return null;
-      if (entry.samples.length === 0) {
+      if (entry.samples.length === 0 || (entry.stopped && (await this.isNewestRow(entry)))) {
+        // A save that committed just before the page died, before the journal was cleared, is stored:
+        // offering it again would store it twice.
         journal.clear();
         return null;
       }
+      if (this.recording.value || this.pending.value) return null;
       const session: PendingSession = {
         startTime: entry.startTime,
         endTime: entry.endTime,
@@ -591,6 +594,25 @@ export class LightSessionState {
       return session;
     } finally {
       this.journalDone = true;
+    }
+  }
+
+  /** The stopped session is the newest stored one (same start and end). Unknown counts as not. */
+  private async isNewestRow(entry: JournalEntry): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      // A start waits for this: a database slow to answer must not hold it for long.
+      const late = new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), 2000);
+      });
+      const rows = await Promise.race([this.deps.lightDao().findNewest?.(1), late]);
+      const newest = rows?.[0];
+      return newest?.startTime === entry.startTime && newest.endTime === entry.endTime;
+    } catch (error) {
+      debugLog("recording journal: newest row not readable:", errorText(error));
+      return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

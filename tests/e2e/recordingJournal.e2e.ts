@@ -133,6 +133,43 @@ test.describe("with the light sensor", () => {
     expect(await sql(page, "SELECT * FROM LightData")).toEqual([]);
   });
 
+  test("a saved session whose journal outlived the save (the page died between the two) is not offered again", async ({
+    page,
+  }) => {
+    await startRecording(page);
+    await expect(current(page)).toHaveText("250");
+    await stopAndSave(page);
+    await expect(page.getByText("数据保存成功")).toBeVisible();
+    const [row] = (await sql(page, "SELECT startTime, endTime FROM LightData")) as {
+      startTime: string;
+      endTime: string;
+    }[];
+    // What the journal held in the moment after the insert committed and before it was cleared.
+    const left = JSON.stringify({ ...row, stopped: true, samples: [250] });
+    await page.evaluate(
+      (text) =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open("lux-meter-durable");
+          open.onsuccess = () => {
+            const tx = open.result.transaction("texts", "readwrite");
+            tx.objectStore("texts").put(text, "recording");
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+      left,
+    );
+    await page.reload();
+    await expect(mainPage(page)).toBeVisible();
+    // Read and dropped: no dialog offers it, and 开始记录 starts at once.
+    await expect.poll(() => journalText(page)).toBeNull();
+    await startRecording(page);
+    await expect(recovery(page)).toHaveCount(0);
+    expect(await sql(page, "SELECT COUNT(*) AS n FROM LightData")).toEqual([{ n: 1 }]);
+  });
+
   test("the leave prompt comes during a recording and not otherwise", async ({ page }) => {
     const prompts: string[] = [];
     page.on("dialog", (dialog) => {

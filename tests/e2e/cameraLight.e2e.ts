@@ -8,11 +8,16 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
-import { openMainPage, openTab, startRecording } from "./appFlows";
+import { openMainPage, openTab, startRecording, storedPref } from "./appFlows";
 import { ALL_PERMISSIONS, expect, screenshot, test } from "./fixtures";
 
 const K = 830;
 const PROFILE_KEY = "CAMERA_LIGHT_PROFILE";
+
+/** The camera profile the app kept: a preference holding the profile's JSON as a text. */
+async function storedProfile(page: Page) {
+  return JSON.parse(JSON.parse((await storedPref(page, PROFILE_KEY))!));
+}
 
 interface Applied {
   exposureMode?: string;
@@ -169,9 +174,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     expect(await isOffered(page)).toBe(false);
     expect(await liveTracks(page)).toBe(0);
     // The verdict is kept: the next page load does not run the check again.
-    const profile = JSON.parse(
-      JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROFILE_KEY))!),
-    );
+    const profile = await storedProfile(page);
     expect(profile.check).toBe("fail");
   });
 
@@ -208,9 +211,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
       if (set.exposureTime! >= 100) expect(set.exposureTime! % 100).toBe(0);
     }
     // The sweep found the camera's gamma 2.4 and kept it.
-    const profile = JSON.parse(
-      JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROFILE_KEY))!),
-    );
+    const profile = await storedProfile(page);
     expect(profile.check).toBe("pass");
     expect(profile.curve.length).toBeGreaterThan(4);
     const log = await cameraLog(page);

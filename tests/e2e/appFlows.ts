@@ -46,6 +46,11 @@ export async function openTool(
 /** Taps start on the lux page; on a day whose first recording needs the video, watches it. */
 export async function startRecording(page: Page): Promise<void> {
   await page.locator(".lux-start-stop").click();
+  await watchVideoIfOffered(page);
+}
+
+/** After a choice that starts a recording: watches the video where the day asks for it, until recording. */
+export async function watchVideoIfOffered(page: Page): Promise<void> {
   const offer = page.locator(".lux-video-offer");
   const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
   await expect(offer.or(started)).toBeVisible();

@@ -1,7 +1,15 @@
 // The lux meter against Chromium's emulated ambient-light sensor. Chromium rounds readings to 50 lx
 // and reports only changes, so every value here is a multiple of 50 and differs from the one before.
 import type { Page } from "@playwright/test";
-import { acceptConsent, lightArrived, openMainPage, settled, sql, startRecording } from "./appFlows";
+import {
+  acceptConsent,
+  lightArrived,
+  openMainPage,
+  settled,
+  sql,
+  startRecording,
+  watchVideoIfOffered,
+} from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
 const current = (page: Page) => page.getByTestId("lux-current");
@@ -148,11 +156,7 @@ test("without a light sensor a tap on start records nothing until the demo sourc
   await expect(startStop(page)).toHaveText("开始记录");
   await expect(current(page)).toHaveText("--");
   await dialog.getByRole("button", { name: "使用演示数据" }).click();
-  const offer = page.locator(".lux-video-offer");
-  const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
-  await expect(offer.or(started)).toBeVisible();
-  if (await offer.isVisible()) await offer.click();
-  await expect(started).toBeVisible({ timeout: 15_000 });
+  await watchVideoIfOffered(page);
   await expect(page.locator(".lux-demo-mark")).toHaveText("演示数据");
   await expect(current(page)).toHaveText(/^\d+$/);
   await stopWith(page, "保存");

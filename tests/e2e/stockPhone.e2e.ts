@@ -2,7 +2,7 @@
 // AmbientLightSensor, no Magnetometer, no sound without a user gesture. Accelerometer and the DOM
 // motion events remain. Each area keeps its stock-phone cases in its own describe block below.
 import type { Page } from "@playwright/test";
-import { openMainPage, openTab, openTool, startRecording, storedPref } from "./appFlows";
+import { openMainPage, openTab, openTool, startRecording, storedPref, watchVideoIfOffered } from "./appFlows";
 import { expect, fakeBatteryAndTorch, screenshot, test } from "./fixtures";
 
 test("the browser is the stock one: no light sensor, no magnetometer", async ({ page }) => {
@@ -76,11 +76,7 @@ test.describe("lux meter", () => {
     await page.locator(".lux-start-stop").click();
     const dialog = page.locator(".app-dialog", { hasText: "无法开始记录" });
     await dialog.getByRole("button", { name: "使用演示数据" }).click();
-    const offer = page.locator(".lux-video-offer");
-    const started = page.locator(".lux-start-stop", { hasText: "停止记录" });
-    await expect(offer.or(started)).toBeVisible();
-    if (await offer.isVisible()) await offer.click();
-    await expect(started).toBeVisible({ timeout: 15_000 });
+    await watchVideoIfOffered(page);
     await expect(page.locator(".lux-demo-mark")).toHaveText("演示数据");
     await expect(page.locator(".lux-uncalibrated-mark")).toHaveText("未校准");
     await expect(page.getByTestId("lux-current")).toHaveText(/^\d+$/);

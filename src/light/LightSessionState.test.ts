@@ -483,6 +483,13 @@ describe("the source chain", () => {
     expect(state.noSource.value).toBe(true);
     state.setDemo(true);
     expect([state.noSource.value, state.liveKind.value]).toEqual([false, "demo"]);
+    // Switched off again: nothing works still, and the page says so as before the demo.
+    state.setDemo(false);
+    expect([state.noSource.value, state.sensorProblem.value, state.liveKind.value]).toEqual([
+      true,
+      "denied",
+      null,
+    ]);
   });
 
   it("records from the camera with its factor, shows its status and lets go of it when asked", async () => {

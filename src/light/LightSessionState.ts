@@ -164,6 +164,8 @@ export class LightSessionState {
   /** The save under way, so a save asked for again while it runs stores nothing twice. */
   private saving: { session: PendingSession; done: Promise<boolean> } | null = null;
   private journalRead: Promise<PendingSession | null> | null = null;
+  /** What the chain had found when the demo was switched on. */
+  private beforeDemo: { noSource: boolean; problem: LightSensorProblem | null } | null = null;
   private journalDone = false;
 
   constructor(private readonly deps: LightSessionDeps) {
@@ -402,9 +404,19 @@ export class LightSessionState {
   /** Switches between the sensor and the demo source; a running recording goes on with the new one. */
   setDemo(on: boolean): void {
     if (this.demo.value === on) return;
-    this.demo.value = on;
-    if (on) this.noSource.value = false;
-    this.sensorProblem.value = null;
+    batch(() => {
+      this.demo.value = on;
+      if (on) {
+        this.beforeDemo = { noSource: this.noSource.value, problem: this.sensorProblem.value };
+        this.noSource.value = false;
+        this.sensorProblem.value = null;
+      } else {
+        // Back to what was known of the device before the demo: a phone without a source says so again.
+        this.noSource.value = this.beforeDemo?.noSource ?? false;
+        this.sensorProblem.value = this.beforeDemo?.problem ?? null;
+        this.beforeDemo = null;
+      }
+    });
     if (this.recording.value && this.gate) {
       this.unsubscribe?.();
       this.attachSource();

@@ -80,6 +80,15 @@ test.describe("lux meter", () => {
     await expect(page.locator(".lux-demo-mark")).toHaveText("演示数据");
     await expect(page.locator(".lux-uncalibrated-mark")).toHaveText("未校准");
     await expect(page.getByTestId("lux-current")).toHaveText(/^\d+$/);
+    await page.locator(".lux-start-stop").click();
+    await page.locator(".app-dialog").getByRole("button", { name: "不保存", exact: true }).click();
+    await expect(page.locator(".lux-start-stop")).toHaveText("开始记录");
+    // Switched off, the page says again that nothing here can measure, and still offers the demo.
+    const notice = page.locator(".lux-sensor-notice");
+    await notice.getByRole("button", { name: "关闭演示" }).click();
+    await expect(notice).toContainText("没有光线传感器，相机也无法估算");
+    await expect(notice.getByRole("button", { name: "使用演示数据" })).toBeVisible();
+    await expectStartAboveTabBar(page);
   });
 
   test("the notice switches the demo source on, which records", async ({ page }) => {

@@ -3,23 +3,18 @@
 import type { ComponentProps } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { pluginReady } from "../platform/adPlugin";
+import { loadOnce } from "../platform/loadOnce";
 
 type ViewModule = typeof import("./AdPlatformView");
 type ViewProps = ComponentProps<ViewModule["AdPlatformView"]>;
 
-let loaded: ViewModule | null = null;
-let loading: Promise<ViewModule> | null = null;
-
 /** Loads the view and the plugin behind it; an ad shown afterwards builds at once. */
-export function loadAdPlatformView(): Promise<ViewModule> {
-  loading ??= Promise.all([import("./AdPlatformView"), pluginReady()]).then(([module]) => (loaded = module));
-  // A failed load (offline before the first cache) is tried again by the next ad.
-  loading.catch(() => (loading = null));
-  return loading;
-}
+export const loadAdPlatformView = loadOnce(
+  async (): Promise<ViewModule> => (await Promise.all([import("./AdPlatformView"), pluginReady()]))[0],
+);
 
 export function LazyAdPlatformView(props: ViewProps) {
-  const [module, setModule] = useState(loaded);
+  const [module, setModule] = useState(loadAdPlatformView.loaded());
   useEffect(() => {
     if (module) return;
     let live = true;

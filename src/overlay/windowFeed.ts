@@ -4,20 +4,11 @@
 import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/appLightSession";
 import type { WindowFeed } from "../light/LightSessionState";
+import { loadOnce } from "../platform/loadOnce";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
 
-type WindowControlModule = typeof import("./appWindowControl");
-
-let loaded: WindowControlModule | null = null;
-let loading: Promise<WindowControlModule> | null = null;
-
-function load(): Promise<WindowControlModule> {
-  loading ??= import("./appWindowControl").then((module) => (loaded = module));
-  // A failed load (offline before the first cache) is tried again next time.
-  loading.catch(() => (loading = null));
-  return loading;
-}
+const load = loadOnce(() => import("./appWindowControl"));
 
 /**
  * Forwards to the window control once it is loaded. Before that no window can be open (only that
@@ -25,10 +16,11 @@ function load(): Promise<WindowControlModule> {
  */
 const lazyFeed: WindowFeed = {
   async sampleAccepted() {
-    if (loaded || lightSession.windowShown.value) await (await load()).windowControl.sampleAccepted();
+    if (load.loaded() || lightSession.windowShown.value) await (await load()).windowControl.sampleAccepted();
   },
   async recordingStopped() {
-    if (loaded || lightSession.windowShown.value) await (await load()).windowControl.recordingStopped();
+    if (load.loaded() || lightSession.windowShown.value)
+      await (await load()).windowControl.recordingStopped();
   },
 };
 
@@ -37,7 +29,7 @@ export function startWindowFeed(): () => void {
   let live = true;
   lightSession.setWindowFeed(lazyFeed);
   const shown = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
-  if (shown || loaded) {
+  if (shown || load.loaded()) {
     load()
       .then(({ windowControl }) => (live ? windowControl.mainPageOpened(() => live) : undefined))
       .catch((error: unknown) => debugLog("floating window:", String(error)));

@@ -1,18 +1,10 @@
 // The camera light source, loaded when the chain first needs it: a phone with a light sensor never
 // does, so the camera and photometry code stays off the first screen.
+import { loadOnce } from "../../platform/loadOnce";
 import { errorText } from "../../platform/log";
 import type { StatusLightSource } from "../LightSessionState";
 
-type SourceModule = typeof import("./source");
-
-let loading: Promise<SourceModule> | null = null;
-
-function load(): Promise<SourceModule> {
-  loading ??= import("./source");
-  // A failed load (offline before the first cache) is tried again next time.
-  loading.catch(() => (loading = null));
-  return loading;
-}
+const load = loadOnce(() => import("./source"));
 
 /** Whether the camera estimate works here. */
 export async function cameraEstimateOffered(): Promise<boolean> {

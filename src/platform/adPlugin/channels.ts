@@ -1,6 +1,7 @@
 // Method channels between the app and the ad plugin, shaped like a native plugin's: the app invokes
 // methods on the plugin's side and installs one handler per channel for the events the plugin sends.
 // A native shell can put its own transport behind the same functions.
+import { loadOnce } from "../loadOnce";
 
 /** The receiving side has no handler for the method (or none at all). */
 export class NotImplementedError extends Error {
@@ -30,18 +31,11 @@ export type EventReply = { ok: true; value: unknown } | { ok: false; error: unkn
 const appHandlers = new Map<string, MethodCallHandler>();
 const pluginHandlers = new Map<string, MethodCallHandler>();
 
-let standIn: Promise<unknown> | null = null;
-
 /**
  * Installs the plugin's web stand-in, once. It loads with the first ad the app really shows, so a
  * start without ads never downloads it.
  */
-export function pluginReady(): Promise<unknown> {
-  standIn ??= import("./standIn");
-  // A failed load (offline before the first cache) is tried again by the next call.
-  standIn.catch(() => (standIn = null));
-  return standIn;
-}
+export const pluginReady: () => Promise<unknown> = loadOnce(() => import("./standIn"));
 
 export interface MethodChannel {
   readonly name: string;

@@ -3,12 +3,7 @@
 import { batch, signal } from "@preact/signals";
 import type { ServerConfig } from "../net/ServerConfig";
 import type { BatteryService } from "../platform/battery";
-import {
-  accelerometerFeed,
-  DEFAULT_SAMPLING_PERIOD_US,
-  magnetometerFeed,
-  type Xyz,
-} from "../platform/motionSensors";
+import { listenToMotion, type Xyz } from "../platform/motionSensors";
 import type { BatteryState } from "../tools/flashlight/lightingTime";
 import { computeOrientation, type Orientation } from "../tools/orientation";
 
@@ -85,10 +80,8 @@ export const appDataStore = new AppDataStore();
  * current. Returns the function that cancels both subscriptions.
  */
 export function startMotionFeeds(store: AppDataStore = appDataStore): () => void {
-  const stopAcc = accelerometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => store.setAcceleration(xyz));
-  const stopMag = magnetometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => store.setMagneticField(xyz));
-  return () => {
-    stopAcc();
-    stopMag();
-  };
+  return listenToMotion({
+    acceleration: (xyz) => store.setAcceleration(xyz),
+    magneticField: (xyz) => store.setMagneticField(xyz),
+  });
 }

@@ -311,3 +311,18 @@ export function magnetometerFeed(samplingPeriodUs = DEFAULT_SAMPLING_PERIOD_US):
   s.setMagnetometerSamplingPeriod(samplingPeriodUs);
   return s.magnetometerEvents();
 }
+
+export interface MotionListeners {
+  acceleration(xyz: Xyz): void;
+  magneticField(xyz: Xyz): void;
+}
+
+/** Listens to both feeds (200 000 µs); returns the function that cancels both subscriptions. */
+export function listenToMotion(listeners: MotionListeners): () => void {
+  const stopAcc = accelerometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => listeners.acceleration(xyz));
+  const stopMag = magnetometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => listeners.magneticField(xyz));
+  return () => {
+    stopAcc();
+    stopMag();
+  };
+}

@@ -18,6 +18,12 @@ export async function acceptConsent(page: Page): Promise<void> {
   await page.getByRole("button", { name: "同意并继续" }).click();
 }
 
+/** Opens the app (consent left unanswered) and waits until its test hooks are there. */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+}
+
 /** From a fresh profile: open the app, accept consent and wait until the main page shows. */
 export async function openMainPage(page: Page, path = "/"): Promise<void> {
   await page.goto(path);

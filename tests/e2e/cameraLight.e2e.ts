@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
-import { openMainPage, openTab, startRecording, storedPref } from "./appFlows";
+import { openApp, openMainPage, openTab, startRecording, storedPref } from "./appFlows";
 import { ALL_PERMISSIONS, expect, screenshot, test } from "./fixtures";
 
 const K = 830;
@@ -135,11 +135,6 @@ function exposurePatch(): void {
   };
 }
 
-async function openHooks(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(() => window.__testHooks !== undefined);
-}
-
 const isOffered = (page: Page) => page.evaluate(() => window.__testHooks!.cameraLight.isOffered());
 const startCamera = (page: Page) => page.evaluate(() => window.__testHooks!.cameraLight.start());
 const stopCamera = (page: Page) => page.evaluate(() => window.__testHooks!.cameraLight.stop());
@@ -164,13 +159,13 @@ test.describe("camera light estimate with a camera that answers its exposure", (
   test("is not offered on the default fake camera, which has manual exposure time but no ISO", async ({
     page,
   }) => {
-    await openHooks(page);
+    await openApp(page);
     expect(await isOffered(page)).toBe(false);
   });
 
   test("is not offered when twice the exposure time gives the same picture", async ({ page }) => {
     await page.addInitScript(canvasCamera, { k: K, timeIgnored: true });
-    await openHooks(page);
+    await openApp(page);
     expect(await isOffered(page)).toBe(false);
     expect(await liveTracks(page)).toBe(0);
     // The verdict is kept: the next page load does not run the check again.
@@ -183,7 +178,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
   }) => {
     test.setTimeout(90_000);
     await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
-    await openHooks(page);
+    await openApp(page);
     expect(await isOffered(page)).toBe(true);
     expect(await liveTracks(page)).toBe(0);
     await startCamera(page);
@@ -228,7 +223,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
     page,
   }) => {
     await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
-    await openHooks(page);
+    await openApp(page);
     await startCamera(page);
     await expect
       .poll(async () => (await cameraLog(page)).values.length, { timeout: 20_000 })
@@ -256,7 +251,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
 
   test("gives the camera back when the app is hidden and when the camera is lost", async ({ page }) => {
     await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
-    await openHooks(page);
+    await openApp(page);
     await startCamera(page);
     await expect
       .poll(async () => (await cameraLog(page)).values.length, { timeout: 20_000 })
@@ -388,7 +383,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
         return rest;
       };
     });
-    await openHooks(page);
+    await openApp(page);
     expect(await isOffered(page)).toBe(false);
     expect((await camera(page)).tracks).toEqual([]);
   });
@@ -406,7 +401,7 @@ test.describe("camera light estimate with a camera that answers its exposure", (
       await page.addInitScript((errorName) => {
         navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("camera", errorName));
       }, error);
-      await openHooks(page);
+      await openApp(page);
       expect(await isOffered(page)).toBe(false);
       await startCamera(page);
       await expect
@@ -458,7 +453,7 @@ test.describe("camera light estimate on a file camera of exact luma", () => {
     await page.addInitScript((names) => {
       for (const name of names) delete (window as unknown as Record<string, unknown>)[name];
     }, removed);
-    await openHooks(page);
+    await openApp(page);
     // This device already passed the check and measured its curve (BT.601, as the file is coded).
     await page.evaluate(async (key) => {
       const stream = await navigator.mediaDevices.getUserMedia({ video: true });

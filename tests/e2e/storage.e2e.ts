@@ -6,15 +6,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../../scripts/chromium.js";
-import { sql } from "./appFlows";
+import { openApp, sql } from "./appFlows";
 import { expect, test } from "./fixtures";
 
 const EXECUTABLE = findChromium() ?? undefined;
-
-async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__testHooks !== undefined);
-}
 
 async function openDb(page: Page) {
   return page.evaluate(() => window.__testHooks!.openDb());

@@ -1,7 +1,7 @@
 // The home after start-up: five tab pages over the whole page, the custom tab bar with the raised
 // lux-meter button, and the banner slot below the bar.
 import { signal } from "@preact/signals";
-import type { ComponentType } from "preact";
+import { Component, type ComponentType } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { BannerAdView } from "../ads/BannerAdView";
 import { backToDesktop } from "../platform/backToDesktop";
@@ -58,11 +58,26 @@ function TabPages() {
     <div class="tab-pages">
       {tabs.map((tab, index) => (
         <div key={tab.label ?? index} class="tab-page" data-tab={index} hidden={index !== current}>
-          {opened.has(index) && <LazyTab load={tab.load} />}
+          {opened.has(index) && <TabContent load={tab.load} />}
         </div>
       ))}
     </div>
   );
+}
+
+/**
+ * A tab's page, kept out of the tab switch's render: switching only shows and hides the wrappers,
+ * and a shown page rebuilds from its own signals. Rebuilding every opened page with each tap cost
+ * the tap a long task once the lux meter and the records were both open.
+ */
+class TabContent extends Component<{ load: (() => Promise<ComponentType>) | null }> {
+  shouldComponentUpdate(next: { load: (() => Promise<ComponentType>) | null }): boolean {
+    return next.load !== this.props.load;
+  }
+
+  render() {
+    return <LazyTab load={this.props.load} />;
+  }
 }
 
 function LazyTab({ load }: { load: (() => Promise<ComponentType>) | null }) {

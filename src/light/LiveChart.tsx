@@ -1,7 +1,6 @@
 // The live chart of the last samples: e-step ranges, grid every e and every 3, labels every 1.5e and
 // every 1, a curved lime line with a gradient fill, and dots coloured by rise or fall.
-import type { VNode } from "preact";
-import { useRef } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import {
   axisLabels,
   type ChartScale,
@@ -88,9 +87,7 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
   const points = values.map((v, i) => project({ x: i, y: v }));
   const colors = dotColors(values);
   // The same element while the scale stays: Preact then skips the grid and labels altogether.
-  const grid = useRef<{ key: string; node: VNode } | null>(null);
-  const key = `${values.length}|${props.minimum}|${props.maximum}`;
-  if (grid.current?.key !== key) grid.current = { key, node: <ChartGrid scale={scale} /> };
+  const grid = useMemo(() => <ChartGrid scale={scale} />, [values.length, props.minimum, props.maximum]);
   return (
     <div
       class="lux-live-chart"
@@ -117,7 +114,7 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
           </linearGradient>
         </defs>
         <g transform={`translate(${PAD_LEFT} ${PAD_TOP})`}>
-          {grid.current.node}
+          {grid}
           <path
             class="lux-live-area"
             d={smoothAreaPath(points, SMOOTHNESS, PLOT_H)}

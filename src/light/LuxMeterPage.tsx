@@ -6,6 +6,7 @@ import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adBridge";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
+import { reportLoadFailure } from "../app/loadFailure";
 import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routes";
 import { appContext } from "../context/AppContext";
@@ -19,7 +20,6 @@ import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
 import { lightSession } from "./appLightSession";
-import { showLevelHelp } from "./LevelHelpDialog";
 import { LiveChart } from "./LiveChart";
 import { LuxGauge } from "./LuxGauge";
 import { LuxFlow } from "./luxFlow";
@@ -29,6 +29,14 @@ import { useInSight } from "./useInSight";
 import { VideoOffer } from "./VideoOffer";
 
 const LIME = argb(Colors.lime);
+
+/** The level help is read now and then, so its dialog loads with the first tap on its button. */
+function openLevelHelp(): void {
+  import("./LevelHelpDialog").then(
+    (m) => m.showLevelHelp(),
+    (error: unknown) => reportLoadFailure(openLevelHelp, error),
+  );
+}
 
 function openWindowPage(): void {
   lightSession.windowShown.value = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
@@ -48,7 +56,7 @@ function TitleBar() {
         >
           <img class="lux-mine-icon" src="/assets/images/ic_tab_me.webp" alt="" />
         </button>
-        <button type="button" class="lux-icon-button" aria-label="光照强度等级" onClick={showLevelHelp}>
+        <button type="button" class="lux-icon-button" aria-label="光照强度等级" onClick={openLevelHelp}>
           <TintedIcon src="/assets/images/ic_gs_dis.webp" size={44} color={LIME} />
         </button>
       </div>

@@ -44,7 +44,8 @@ async function clockOffset(cdp) {
   return best;
 }
 
-async function openLuxPage(browser, origin) {
+/** A phone context whose emulated light sensor reads 50 lx, with the arrival probe installed. */
+async function phoneWithLightSensor(browser, origin) {
   const context = await browser.newContext({ ...PHONE });
   await context.grantPermissions(PERMISSIONS, { origin });
   const page = await context.newPage();
@@ -55,6 +56,11 @@ async function openLuxPage(browser, origin) {
     reading: { single: { value: 50 } },
   });
   await page.addInitScript(probeScript);
+  return { context, page, cdp };
+}
+
+async function openLuxPage(browser, origin) {
+  const { context, page, cdp } = await phoneWithLightSensor(browser, origin);
   await page.clock.install();
   await page.goto(`${origin}/`);
   await page.getByRole("button", { name: "同意并继续" }).click();
@@ -162,16 +168,7 @@ async function heapUsed(cdp) {
 
 /** The same path on a blank page whose only script is a sensor listener: what the browser itself takes. */
 async function sensorFloor(browser, origin) {
-  const context = await browser.newContext({ ...PHONE });
-  await context.grantPermissions(PERMISSIONS, { origin });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setSensorOverrideEnabled", { enabled: true, type: "ambient-light" });
-  await cdp.send("Emulation.setSensorOverrideReadings", {
-    type: "ambient-light",
-    reading: { single: { value: 50 } },
-  });
-  await page.addInitScript(probeScript);
+  const { context, page, cdp } = await phoneWithLightSensor(browser, origin);
   await page.goto(`${origin}${BLANK_PATH}`);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.evaluate(() => {

@@ -1,9 +1,8 @@
 // Unwraps the tool server's envelope {"status", "msg", "data"}: deciphers "data" on success, shows the
 // server's message otherwise, starts one re-login when the session has expired, and turns transport
 // failures into the app's exceptions.
-import type { KyInstance } from "ky";
-import { HTTPError } from "ky";
 import { config } from "../config";
+import { HttpStatusError } from "../platform/http";
 import { debugLog, errorText } from "../platform/log";
 import { ApiException, exceptionForStatus } from "./ApiException";
 import { netHooks, toastServerText } from "./netHooks";
@@ -68,7 +67,7 @@ export function unwrapEnvelope(baseUrl: string, path: string, body: unknown): En
 
 /** The error step: logs, and gives the exception the caller sees. */
 export async function envelopeFailure(baseUrl: string, path: string, error: unknown): Promise<ApiException> {
-  if (error instanceof HTTPError) {
+  if (error instanceof HttpStatusError) {
     debugLog(baseUrl + path);
     const text = await error.response.text().catch(() => "");
     debugLog(logText(parseOrText(text)));
@@ -85,17 +84,4 @@ export function parseOrText(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-/** The request step shared by both long-lived clients. */
-export function withJsonContentType(http: KyInstance): KyInstance {
-  return http.extend({
-    hooks: {
-      beforeRequest: [
-        (request) => {
-          request.headers.set("content-type", "application/json");
-        },
-      ],
-    },
-  });
 }

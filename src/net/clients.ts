@@ -1,43 +1,27 @@
 // The clients of the vendor's four servers. Tool and development clients are long-lived and made
 // together on first use; the ad-config and agreement servers get a fresh client for every call.
-import ky, { HTTPError, type KyInstance } from "ky";
+// Every request is sent once and its failure reported (see http.ts).
 import { config } from "../config";
+import { HttpStatusError, httpRequest } from "../platform/http";
 import { debugLog } from "../platform/log";
-import {
-  type Envelope,
-  envelopeFailure,
-  parseOrText,
-  unwrapEnvelope,
-  withJsonContentType,
-} from "./EnvelopeInterceptor";
+import { type Envelope, envelopeFailure, parseOrText, unwrapEnvelope } from "./EnvelopeInterceptor";
 import { logText } from "./redact";
 import { netSettings, serverUrl, toApiException } from "./transport";
 
-function baseClient(): KyInstance {
-  // No retries, no cache, no cookies: every request is sent once and its failure reported.
-  return ky.create({
-    timeout: netSettings.timeoutMs,
-    retry: 0,
-    cache: "no-store",
-    credentials: "omit",
-  });
-}
-
 export class ToolApiClient {
   readonly baseUrl: string;
-  private readonly http: KyInstance;
 
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
-    this.http = withJsonContentType(baseClient());
   }
 
   /** POST a JSON body; the answer is the envelope with "data" deciphered. */
   async post(path: string, body: Record<string, unknown>): Promise<Envelope> {
     try {
-      const response = await this.http.post(serverUrl(this.baseUrl, path), {
+      const response = await httpRequest(serverUrl(this.baseUrl, path), {
+        method: "POST",
         json: body,
-        timeout: netSettings.timeoutMs,
+        timeoutMs: netSettings.timeoutMs,
       });
       return unwrapEnvelope(this.baseUrl, path, await response.json());
     } catch (error) {
@@ -48,25 +32,24 @@ export class ToolApiClient {
 
 export class DevApiClient {
   readonly baseUrl: string;
-  private readonly http: KyInstance;
 
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
-    this.http = withJsonContentType(baseClient());
   }
 
   /** POST a JSON body; the answer is the parsed body. Only logged, never unwrapped. */
   async post(path: string, body: Record<string, unknown>): Promise<unknown> {
     try {
-      const response = await this.http.post(serverUrl(this.baseUrl, path), {
+      const response = await httpRequest(serverUrl(this.baseUrl, path), {
+        method: "POST",
         json: body,
-        timeout: netSettings.timeoutMs,
+        timeoutMs: netSettings.timeoutMs,
       });
       debugLog(this.baseUrl + path);
       return await response.json();
     } catch (error) {
       debugLog(this.baseUrl + path);
-      if (error instanceof HTTPError)
+      if (error instanceof HttpStatusError)
         debugLog(logText(parseOrText(await error.response.text().catch(() => ""))));
       throw toApiException(error);
     }
@@ -98,19 +81,17 @@ export type QueryMap = Record<string, string | number>;
 /** A client for one call to a server that answers with a JSON text: the body comes back as text. */
 export class PlainTextClient {
   readonly baseUrl: string;
-  private readonly http: KyInstance;
 
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
-    this.http = baseClient();
   }
 
   async request(method: "get" | "post", path: string, query: QueryMap): Promise<string> {
     try {
-      const response = await this.http(serverUrl(this.baseUrl, path), {
-        method,
-        searchParams: query,
-        timeout: netSettings.timeoutMs,
+      const response = await httpRequest(serverUrl(this.baseUrl, path), {
+        method: method === "get" ? "GET" : "POST",
+        query,
+        timeoutMs: netSettings.timeoutMs,
       });
       return await response.text();
     } catch (error) {

@@ -1,5 +1,6 @@
-// Shared transport settings and the mapping of fetch/ky failures to the app's exceptions.
-import { HTTPError, TimeoutError } from "ky";
+// Shared transport settings and the mapping of request failures to the app's exceptions.
+
+import { HttpStatusError, HttpTimeoutError } from "../platform/http";
 import { pageHref } from "../platform/pageAddress";
 import { ApiException, CancelledException, exceptionForStatus, NetworkException } from "./ApiException";
 
@@ -20,9 +21,9 @@ function isAbort(error: unknown): boolean {
 /** Any failure of a request as an ApiException (HTTP status, cancelled 499, network 599). */
 export function toApiException(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
-  if (error instanceof HTTPError) return exceptionForStatus(error.response.status);
+  if (error instanceof HttpStatusError) return exceptionForStatus(error.response.status);
   if (isAbort(error)) return new CancelledException(String(error));
-  if (error instanceof TimeoutError) return new NetworkException(error.message);
+  if (error instanceof HttpTimeoutError) return new NetworkException(error.message);
   if (error instanceof Error) {
     // fetch's "fetch failed" hides the reason (refused, reset) in its cause.
     const cause = (error as { cause?: unknown }).cause;

@@ -2,7 +2,6 @@
 // code stays off the first screen. Until it is there the ad's box holds its place, empty.
 import type { ComponentProps } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { pluginReady } from "../platform/adPlugin";
 import { loadOnce } from "../platform/loadOnce";
 
 type ViewModule = typeof import("./AdPlatformView");
@@ -10,7 +9,13 @@ type ViewProps = ComponentProps<ViewModule["AdPlatformView"]>;
 
 /** Loads the view and the plugin behind it; an ad shown afterwards builds at once. */
 export const loadAdPlatformView = loadOnce(
-  async (): Promise<ViewModule> => (await Promise.all([import("./AdPlatformView"), pluginReady()]))[0],
+  async (): Promise<ViewModule> =>
+    (
+      await Promise.all([
+        import("./AdPlatformView"),
+        import("../platform/adPlugin/channels").then((channels) => channels.pluginReady()),
+      ])
+    )[0],
 );
 
 export function LazyAdPlatformView(props: ViewProps) {

@@ -1,9 +1,8 @@
 // The app's calls into the ad plugin: interstitials and the rewarded video. Every ad shown clears the
-// cool-down of the return interstitial.
+// cool-down of the return interstitial. Pages reach it through adCalls, which loads it with the first ad.
 
 import { ACTIVITY_AD_CHANNEL, methodChannel, VIDEO_AD_CHANNEL } from "../platform/adPlugin";
 import { debugLog, errorText } from "../platform/log";
-import { delay } from "../platform/timers";
 import type { AdRecord } from "./AdRecord";
 import { adSlots } from "./AdSlots";
 import { adEventHandler } from "./adEvents";
@@ -60,10 +59,4 @@ export async function showRewardedVideo(): Promise<boolean> {
     debugLog("incentiveVideo failed=====>", errorText(error));
     return false;
   }
-}
-
-/** The interstitial of every main-page opening with consent given, 100 ms after it opens. */
-export async function showMainPageInterstitial(): Promise<void> {
-  await delay(100);
-  await showInterstitial(adSlots.activeMulti);
 }

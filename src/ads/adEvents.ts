@@ -1,7 +1,8 @@
 // The one handler for events the ad plugin sends (view channels and the video channel): anything but
 // "TTAdViewActions" is not implemented, an event without an action type is an error, and every
 // other event is acted on and answered "success".
-import { AD_EVENT_METHOD, NotImplementedError, PlatformError } from "../platform/adPlugin";
+import { NotImplementedError, PlatformError } from "../platform/adPlugin/errors";
+import { AD_EVENT_METHOD } from "../platform/adPlugin/wire";
 
 export interface AdEvent {
   actionType: string;

@@ -3,9 +3,11 @@
 import { signal } from "@preact/signals";
 import { Component, type ComponentType } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { BannerAdView } from "../ads/BannerAdView";
+import { adSlots } from "../ads/AdSlots";
 import { backToDesktop } from "../platform/backToDesktop";
 import { clearFocus } from "../platform/focus";
+import { loadOnce } from "../platform/loadOnce";
+import { debugLog, errorText } from "../platform/log";
 import { hu, u } from "../ui/units";
 import { LoadFailed, reportLoadFailure } from "./loadFailure";
 import { mainPageStarted } from "./mainPageStart";
@@ -37,11 +39,33 @@ export function MainPage() {
       <div class="main-bottom">
         <TabBar />
         <div class="main-banner" data-slot="banner">
-          <BannerAdView />
+          <BannerSlot />
         </div>
       </div>
     </div>
   );
+}
+
+const loadBanner = loadOnce(() => import("../ads/BannerAdView").then((m) => m.BannerAdView));
+
+/**
+ * The banner of this start, if the ad list gave one by the time the page was built (as the banner
+ * itself reads it then). Most starts have none, so its code loads only for one.
+ */
+function BannerSlot() {
+  const [wanted] = useState(() => adSlots.banner !== null);
+  const [Banner, setBanner] = useState<ComponentType | null>(() => (wanted ? loadBanner.loaded() : null));
+  useEffect(() => {
+    if (!wanted || Banner) return;
+    let live = true;
+    loadBanner()
+      .then((view) => live && setBanner(() => view))
+      .catch((error: unknown) => debugLog("banner not loaded:", errorText(error)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Banner ? <Banner /> : null;
 }
 
 // The platform sends the app to the home screen; only its "yes" lets the back key close the page.

@@ -3,7 +3,7 @@
 import { effect, untracked } from "@preact/signals";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
-import { showInterstitial, showRewardedVideo } from "../ads/adBridge";
+import { showInterstitial, showRewardedVideo } from "../ads/adCalls";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { reportLoadFailure } from "../app/loadFailure";

@@ -1,6 +1,6 @@
 // Run by the main page when it is created: the start-of-day interstitial when consent stands, then
 // the announced agreement time decides whether the update dialog shows.
-import { showMainPageInterstitial } from "../../ads/adBridge";
+import { showMainPageInterstitial } from "../../ads/adCalls";
 import { appContext } from "../../context/AppContext";
 import { PrefKeys } from "../../storage/prefKeys";
 import { checkAgreement } from "./checkAgreement";

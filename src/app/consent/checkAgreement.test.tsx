@@ -36,7 +36,7 @@ vi.mock("../../net/deviceIdentity", () => ({
     steps.push("native initUmeng", `initCommon ${channel}`);
   }),
 }));
-vi.mock("../../ads/adBridge", () => ({
+vi.mock("../../ads/adCalls", () => ({
   showMainPageInterstitial: vi.fn(async () => {
     steps.push("interstitial");
   }),

@@ -2,26 +2,9 @@
 // methods on the plugin's side and installs one handler per channel for the events the plugin sends.
 // A native shell can put its own transport behind the same functions.
 import { loadOnce } from "../loadOnce";
+import { NotImplementedError } from "./errors";
 
-/** The receiving side has no handler for the method (or none at all). */
-export class NotImplementedError extends Error {
-  constructor(method: string) {
-    super(`not implemented: ${method}`);
-    this.name = "NotImplementedError";
-  }
-}
-
-/** An error answer with a code, a message and details. */
-export class PlatformError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly details?: unknown,
-  ) {
-    super(message);
-    this.name = "PlatformError";
-  }
-}
+export { NotImplementedError, PlatformError } from "./errors";
 
 export type MethodCallHandler = (method: string, args: unknown) => unknown;
 

@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standInMiddleware } from "./devserver/middleware.js";
 
@@ -13,6 +13,61 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
+/**
+ * The app's code in two chunks of its own where automatic splitting made a dozen: what boot.tsx
+ * needs (shell, start-up, consent), and what the first screen after it needs (the open-screen page,
+ * the main page with the lux tab, the light session). Every start loads each group whole within its
+ * first seconds anyway; as many small files, split wherever a later page shares a module, the same
+ * code cost more gzipped bytes and more round trips. Code the floating window's entry shares stays
+ * apart, so that window never loads the app's first screen; later pages import from these chunks.
+ */
+function appChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
+  const at = (path: string) => resolve(root, "src", path);
+  const bootRoots = [at("app/boot.tsx")];
+  const firstScreenRoots = [
+    at("ads/OpenScreenAdPage.tsx"),
+    at("app/MainPage.tsx"),
+    at("light/LuxMeterPage.tsx"),
+    at("light/appLightSession.ts"),
+  ];
+  const elsewhere = [at("main.tsx"), at("overlay.tsx")];
+  let boot = new Set<string>();
+  let firstScreen = new Set<string>();
+  const plugin: Plugin = {
+    name: "app-chunks",
+    apply: "build",
+    buildEnd() {
+      // Static imports only: what a root loads lazily is not part of its group.
+      const closure = (starts: string[]) => {
+        const seen = new Set<string>();
+        const todo = [...starts];
+        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const shared = closure(elsewhere);
+      boot = new Set([...closure(bootRoots)].filter((id) => !shared.has(id) && !id.startsWith("\0")));
+      firstScreen = new Set(
+        [...closure(firstScreenRoots)].filter(
+          (id) => !shared.has(id) && !boot.has(id) && !id.startsWith("\0"),
+        ),
+      );
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: "boot", test: (id) => boot.has(id) },
+      { name: "firstScreen", test: (id) => firstScreen.has(id) },
+    ],
+  };
+}
+
+const chunks = appChunks();
+
 export default defineConfig(({ mode }) => ({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
@@ -25,12 +80,19 @@ export default defineConfig(({ mode }) => ({
         main: resolve(root, "index.html"),
         overlay: resolve(root, "overlay.html"),
       },
+      output: {
+        codeSplitting: {
+          // The groups list their modules themselves; dependencies outside them split as usual.
+          groups: chunks.groups.map((group) => ({ ...group, includeDependenciesRecursively: false })),
+        },
+      },
     },
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { headers: { "Cross-Origin-Opener-Policy": "same-origin" } },
   plugins: [
+    chunks.plugin,
     {
       name: "splash-app-name",
       transformIndexHtml(html) {

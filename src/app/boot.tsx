@@ -5,20 +5,20 @@ import { connectNetHooks } from "../net/netHooks";
 import { installBackKey } from "../platform/backKey";
 import { appHostElement } from "../platform/display";
 import { registerServiceWorker } from "../platform/serviceWorker";
-import { injectStyles } from "../platform/styles";
 import { AppRoot } from "./AppRoot";
 import { reportLoadFailure } from "./loadFailure";
 import { appNavigator } from "./navigator";
 import { routeTable } from "./routes";
 import { SplashPage } from "./SplashPage";
-import themeCss from "./theme.css?inline";
+// A stylesheet of its own, fetched beside this chunk once the splash has painted (main.tsx loads
+// the chunk only then), and in place before any of it runs.
+import "./theme.css";
 import { showToast } from "./toast";
 import { offerUpdate } from "./updatePrompt";
 
 if (import.meta.env.VITE_TEST_HOOKS === "1") void import("./testHooks");
 
 connectNetHooks({ showToast });
-injectStyles(themeCss);
 appNavigator.setRoutes(routeTable);
 appNavigator.onLoadFailure = reportLoadFailure;
 appNavigator.setHome(SplashPage);

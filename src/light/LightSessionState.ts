@@ -451,12 +451,8 @@ export class LightSessionState {
     if (!this.recording.value) return;
     const stats = this.statistics;
     stats.add(new ChartData(v));
-    this.deps.journal?.write({
-      startTime: this.startTime.value,
-      endTime: this.nowText(),
-      stopped: false,
-      samples: stats.allSamples.map((c) => c.number),
-    });
+    const at = this.deps.now();
+    // The readouts show the sample as this batch ends; keeping it comes after, off their way.
     batch(() => {
       this.current.value = v;
       this.level.value = lightLevel(v);
@@ -464,6 +460,12 @@ export class LightSessionState {
       this.maximum.value = Math.trunc(stats.maximum);
       this.minimum.value = Math.trunc(stats.minimum);
       this.average.value = stats.average();
+    });
+    this.deps.journal?.write({
+      startTime: this.startTime.value,
+      endTime: formatDate(new Date(at)),
+      stopped: false,
+      samples: stats.allSamples.map((c) => c.number),
     });
     this.feedWindow("sample");
   }

@@ -1,7 +1,11 @@
 // The dial: its picture, the circular gauge over it and the scale labels. The coloured ring is drawn
 // once; a round-capped arc in a mask reveals it, so the sweep gradient stays exact at any fill and the
-// fill animates by a CSS transition of the arc's dash length.
+// fill animates by a CSS transition of the arc's dash length. A new reading moves the fill, the
+// needle and the meter's value straight in the DOM; the dial itself is rendered once.
+import type { ReadonlySignal } from "@preact/signals";
+import { useRef } from "preact/hooks";
 import { Colors } from "../ui/colors";
+import { useDomBinding } from "../ui/liveDom";
 import { argb, u } from "../ui/units";
 import { gaugePercent, pointOnDial, SWEEP_COLORS, sweepSegments } from "./gauge";
 
@@ -28,19 +32,39 @@ const LABELS: { text: string; style: Record<string, string> }[] = [
   { text: "2700", style: { bottom: u(62), left: "50%", transform: "translateX(-50%)" } },
 ];
 
-export function LuxGauge(props: { recording: boolean; current: number; onTap: () => void }) {
-  const percent = gaugePercent(props.recording, props.current);
-  const shown = percent > 0;
-  // Hide only after the arc has shrunk back, so emptying animates too.
-  const visibility = { opacity: shown ? 1 : 0, transition: shown ? "none" : "opacity 0s linear 200ms" };
+export function LuxGauge(props: {
+  recording: ReadonlySignal<boolean>;
+  current: ReadonlySignal<number>;
+  onTap: () => void;
+}) {
+  const { recording, current } = props;
+  const meter = useRef<HTMLDivElement>(null);
+  const fill = useRef<SVGCircleElement>(null);
+  const ring = useRef<SVGGElement>(null);
+  const needle = useRef<SVGGElement>(null);
+  const drawn = useRef<number | null>(null);
+  useDomBinding(() => {
+    const percent = gaugePercent(recording.value, current.value);
+    if (!meter.current || !fill.current || !ring.current || !needle.current) return;
+    // Past the full scale every reading fills the gauge alike: nothing to write again.
+    if (percent === drawn.current) return;
+    drawn.current = percent;
+    const shown = percent > 0;
+    meter.current.setAttribute("aria-valuenow", String(Math.round(percent)));
+    meter.current.setAttribute("data-percent", percent.toFixed(1));
+    fill.current.style.strokeDasharray = `${percent} 100`;
+    // Hide only after the arc has shrunk back, so emptying animates too.
+    ring.current.style.opacity = shown ? "1" : "0";
+    ring.current.style.transition = shown ? "none" : "opacity 0s linear 200ms";
+    needle.current.style.transform = `rotate(${percent * 3.6}deg)`;
+  }, [recording, current]);
   return (
     <div
+      ref={meter}
       class="lux-gauge"
       role="meter"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(percent)}
-      data-percent={percent.toFixed(1)}
       onClick={props.onTap}
       style={{ position: "relative", width: u(SIZE), height: u(SIZE), margin: "0 auto", cursor: "pointer" }}
     >
@@ -65,6 +89,7 @@ export function LuxGauge(props: { recording: boolean; current: number; onTap: ()
             height={SIZE + 2 * STROKE}
           >
             <circle
+              ref={fill}
               cx={C}
               cy={C}
               r={R}
@@ -74,20 +99,17 @@ export function LuxGauge(props: { recording: boolean; current: number; onTap: ()
               stroke-linecap="round"
               pathLength={100}
               transform={`rotate(180 ${C} ${C})`}
-              style={{ strokeDasharray: `${percent} 100`, transition: "stroke-dasharray 200ms ease-out" }}
+              style={{ transition: "stroke-dasharray 200ms ease-out" }}
             />
           </mask>
         </defs>
-        <g style={visibility}>
+        <g ref={ring}>
           {RING}
           {/* The ring's end is red; the start cap must show the first colour instead. */}
           <circle cx={START.x} cy={START.y} r={STROKE / 2} fill={argb(SWEEP_COLORS[0])} />
           <g
-            style={{
-              transformOrigin: `${C}px ${C}px`,
-              transform: `rotate(${percent * 3.6}deg)`,
-              transition: "transform 200ms ease-out",
-            }}
+            ref={needle}
+            style={{ transformOrigin: `${C}px ${C}px`, transition: "transform 200ms ease-out" }}
           >
             <circle cx={START.x} cy={START.y} r={STROKE / 4} fill={argb(Colors.white)} />
           </g>

@@ -1,6 +1,6 @@
 // The lux meter tab: the dial with its gauge, the live readings, start/stop, the live chart, the level
 // help, and the ways to the floating window and the mine page. Everything shown comes from lightSession.
-import { effect, untracked } from "@preact/signals";
+import { computed, effect, type ReadonlySignal, untracked } from "@preact/signals";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adCalls";
@@ -16,6 +16,7 @@ import { onNextFrame } from "../platform/frames";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
 import { Colors } from "../ui/colors";
+import { LiveText } from "../ui/liveDom";
 import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
@@ -106,16 +107,28 @@ function CameraPreview() {
   return <StreamPreview stream={stream} class="lux-camera-preview" label="相机画面" />;
 }
 
+/** A readout's text: the value while recording, dashes otherwise. */
+const readout = (value: () => number | string) =>
+  computed(() => (lightSession.recording.value ? String(value()) : "--"));
+
+// Bound straight to their spans: a new sample rewrites these texts without rendering the readings.
+const READOUTS = {
+  current: readout(() => lightSession.current.value),
+  level: readout(() => lightSession.level.value),
+  minimum: readout(() => lightSession.minimum.value),
+  maximum: readout(() => lightSession.maximum.value),
+  average: readout(() => lightSession.average.value),
+};
+
 function Readings() {
   const s = lightSession;
-  const recording = s.recording.value;
-  const show = (v: number | string) => (recording ? String(v) : "--");
-  const range = s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
-  const column = (label: string, value: number, id: string) => (
+  const range = s.recording.value && s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
+  const column = (label: string, text: ReadonlySignal<string>, id: string) => (
     <div class="lux-stat">
       <span class="lux-stat-label">{label}</span>
       <span class="lux-stat-value">
-        <span data-testid={id}>{show(value)}</span>Lux
+        <LiveText data-testid={id} text={text} />
+        Lux
       </span>
     </div>
   );
@@ -124,24 +137,23 @@ function Readings() {
       <div class="lux-readings-current">
         <span class="lux-readings-label">当前光照强度：</span>
         <span class="lux-readings-value">
-          {recording && range !== null ? (
+          {range !== null ? (
             <span data-testid="lux-current">{range}</span>
           ) : (
             <>
-              <span data-testid="lux-current">{show(s.current.value)}</span>Lux
+              <LiveText data-testid="lux-current" text={READOUTS.current} />
+              Lux
             </>
           )}
         </span>
         <span class="lux-readings-spacer" />
-        <span data-testid="lux-level" class="lux-readings-level">
-          {show(s.level.value)}
-        </span>
+        <LiveText data-testid="lux-level" class="lux-readings-level" text={READOUTS.level} />
       </div>
       <div class="lux-readings-divider" />
       <div class="lux-readings-stats">
-        {column("最小值", s.minimum.value, "lux-min")}
-        {column("最大值", s.maximum.value, "lux-max")}
-        {column("平均值", s.average.value, "lux-average")}
+        {column("最小值", READOUTS.minimum, "lux-min")}
+        {column("最大值", READOUTS.maximum, "lux-max")}
+        {column("平均值", READOUTS.average, "lux-average")}
       </div>
     </div>
   );
@@ -201,16 +213,13 @@ export function LuxMeterPage() {
   );
 }
 
-// Each piece below reads only the signals it shows, so a new sample re-renders just these.
+// Each piece below reads only the signals it shows; a new sample renders none of them (the readouts and
+// the gauge follow it in the DOM at once, the chart a frame later).
 
 function Dial(props: { onTap: () => void }) {
   return (
     <div class="lux-dial">
-      <LuxGauge
-        recording={lightSession.recording.value}
-        current={lightSession.current.value}
-        onTap={props.onTap}
-      />
+      <LuxGauge recording={lightSession.recording} current={lightSession.current} onTap={props.onTap} />
       <CameraPreview />
       <SourceMarks />
     </div>

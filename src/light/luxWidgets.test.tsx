@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChartData } from "./ChartData";
@@ -25,13 +26,31 @@ describe("LuxGauge", () => {
     [true, -1, "0"],
     [false, 3000, "0"],
   ])("recording %s at %i lux shows %s %%", (recording, current, now) => {
-    const el = mount(<LuxGauge recording={recording} current={current} onTap={() => {}} />);
+    const el = mount(<LuxGauge recording={signal(recording)} current={signal(current)} onTap={() => {}} />);
     expect(el.querySelector('[role="meter"]')?.getAttribute("aria-valuenow")).toBe(now);
     expect(el.querySelector("mask circle")?.getAttribute("style")).toContain(`stroke-dasharray: ${now} 100`);
   });
 
+  it("follows a new reading at once, without a render, and empties on a stop", () => {
+    const recording = signal(true);
+    const current = signal(-1);
+    const el = mount(<LuxGauge recording={recording} current={current} onTap={() => {}} />);
+    const meter = el.querySelector('[role="meter"]');
+    const needle = el.querySelector<SVGGElement>("svg > g > g:last-of-type");
+    expect([meter?.getAttribute("aria-valuenow"), needle?.style.transform]).toEqual(["0", "rotate(0deg)"]);
+    current.value = 900;
+    expect([meter?.getAttribute("aria-valuenow"), meter?.getAttribute("data-percent")]).toEqual([
+      "25",
+      "25.0",
+    ]);
+    expect(needle?.style.transform).toBe("rotate(90deg)");
+    recording.value = false;
+    expect(meter?.getAttribute("aria-valuenow")).toBe("0");
+    expect(el.querySelector("mask circle")?.getAttribute("style")).toContain("stroke-dasharray: 0 100");
+  });
+
   it("shows its scale labels", () => {
-    const el = mount(<LuxGauge recording={false} current={-1} onTap={() => {}} />);
+    const el = mount(<LuxGauge recording={signal(false)} current={signal(-1)} onTap={() => {}} />);
     expect([...el.querySelectorAll("span")].map((s) => s.textContent)).toEqual(["0", "900", "1800", "2700"]);
   });
 });

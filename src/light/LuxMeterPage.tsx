@@ -13,7 +13,8 @@ import { appContext } from "../context/AppContext";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
 import { isAndroidChrome } from "../platform/browserKind";
 import { onNextFrame } from "../platform/frames";
-import { debugLog } from "../platform/log";
+import { loadOnce } from "../platform/loadOnce";
+import { debugLog, errorText } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
 import { Colors } from "../ui/colors";
 import { LiveText } from "../ui/liveDom";
@@ -21,7 +22,6 @@ import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
 import { lightSession } from "./appLightSession";
-import { LiveChart } from "./LiveChart";
 import { LuxGauge } from "./LuxGauge";
 import { LuxFlow } from "./luxFlow";
 import "./luxMeter.css";
@@ -267,12 +267,33 @@ const chartInput = () => ({
   maximum: lightSession.maximum.value,
 });
 
+/** The chart shows only once there are samples, so its code loads with the first recording. */
+const loadChart = loadOnce(() => import("./LiveChart").then((m) => m.LiveChart));
+
 /**
  * The live chart follows a sample one step behind the readouts and the gauge: they show it at once,
  * the chart is drawn just before the same frame is painted, so its cost never delays the numbers.
  */
 function ChartSlot() {
   const [input, setInput] = useState(() => untracked(chartInput));
+  const [Chart, setChart] = useState(() => loadChart.loaded());
+  useEffect(() => {
+    if (Chart) return;
+    let live = true;
+    // From the start tap on, so that it is there by the first sample (or at once for samples there).
+    const stop = effect(() => {
+      if (lightSession.chartSamples.value.length === 0 && !lightSession.recording.value) return;
+      loadChart().then(
+        (chart) => live && setChart(() => chart),
+        // Tried again with the next sample; the readouts go on without it.
+        (error: unknown) => debugLog("live chart not loaded:", errorText(error)),
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [Chart]);
   useEffect(() => {
     let cancel: (() => void) | null = null;
     let drawn: ReturnType<typeof chartInput> | null = input;
@@ -292,6 +313,6 @@ function ChartSlot() {
       cancel?.();
     };
   }, []);
-  if (input.samples.length === 0) return null;
-  return <LiveChart samples={input.samples} minimum={input.minimum} maximum={input.maximum} />;
+  if (input.samples.length === 0 || !Chart) return null;
+  return <Chart samples={input.samples} minimum={input.minimum} maximum={input.maximum} />;
 }

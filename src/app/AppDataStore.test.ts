@@ -5,7 +5,8 @@ import {
   type Xyz,
   type XyzListener,
 } from "../platform/motionSensors";
-import { AppDataStore, startMotionFeeds } from "./AppDataStore";
+import { AppDataStore } from "./AppDataStore";
+import { startMotionFeeds } from "./motionFeeds";
 
 function fakeSensors() {
   const periods: string[] = [];

@@ -3,7 +3,7 @@
 import { batch, signal } from "@preact/signals";
 import type { ServerConfig } from "../net/ServerConfig";
 import type { BatteryService } from "../platform/battery";
-import { listenToMotion, type Xyz } from "../platform/motionSensors";
+import type { Xyz } from "../platform/motionSensors";
 import type { BatteryState } from "../tools/flashlight/lightingTime";
 import { computeOrientation, type Orientation } from "../tools/orientation";
 
@@ -74,14 +74,3 @@ export class AppDataStore {
 }
 
 export const appDataStore = new AppDataStore();
-
-/**
- * Subscribes to both motion feeds (200 000 µs) and keeps the store's samples and orientation
- * current. Returns the function that cancels both subscriptions.
- */
-export function startMotionFeeds(store: AppDataStore = appDataStore): () => void {
-  return listenToMotion({
-    acceleration: (xyz) => store.setAcceleration(xyz),
-    magneticField: (xyz) => store.setMagneticField(xyz),
-  });
-}

@@ -1,7 +1,8 @@
 // The spirit level: horizontal tube, vertical tube, bull's-eye and the two readouts. The page keeps
 // its own subscriptions to the motion feeds while it is open.
 import { useEffect } from "preact/hooks";
-import { appDataStore, startMotionFeeds } from "../../app/AppDataStore";
+import { appDataStore } from "../../app/AppDataStore";
+import { startMotionFeeds } from "../../app/motionFeeds";
 import { Colors } from "../../ui/colors";
 import { TintedIcon } from "../../ui/TintedIcon";
 import { argb, u } from "../../ui/units";

@@ -5,7 +5,7 @@ import type { ServerConfig } from "../net/ServerConfig";
 import type { BatteryService } from "../platform/battery";
 import type { Xyz } from "../platform/motionSensors";
 import type { BatteryState } from "../tools/flashlight/lightingTime";
-import { computeOrientation, type Orientation } from "../tools/orientation";
+import type { Orientation } from "../tools/orientation";
 
 export type { ServerConfig };
 
@@ -29,7 +29,7 @@ export class AppDataStore {
   readonly acceleration = signal<Xyz | null>(null);
   /** Last magnetometer sample, µT. */
   readonly magneticField = signal<Xyz | null>(null);
-  /** Pitch, roll, azimuth in degrees. */
+  /** Pitch, roll, azimuth in degrees; worked out from the two samples (motionFeeds.ts). */
   readonly orientation = signal<Orientation | null>(null);
 
   /** The ruler's measuring point, logical pixels in the page body. */
@@ -40,30 +40,6 @@ export class AppDataStore {
   readonly protractorY = signal<number | null>(null);
 
   readonly serverConfig = signal<ServerConfig | null>(null);
-
-  setAcceleration(value: Xyz | null): void {
-    batch(() => {
-      this.acceleration.value = value;
-      this.recomputeOrientation();
-    });
-  }
-
-  setMagneticField(value: Xyz | null): void {
-    batch(() => {
-      this.magneticField.value = value;
-      this.recomputeOrientation();
-    });
-  }
-
-  recomputeOrientation(): Orientation | null {
-    const next = computeOrientation(
-      this.acceleration.peek(),
-      this.magneticField.peek(),
-      this.orientation.peek(),
-    );
-    this.orientation.value = next;
-    return next;
-  }
 
   setBattery(state: BatteryState | null, level: number | null): void {
     batch(() => {

@@ -2,6 +2,7 @@
 // top and finishes the measurement.
 import { batch } from "@preact/signals";
 import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
+import { recomputeOrientation } from "../../app/motionFeeds";
 import { measure, shotAngle } from "./distanceMath";
 
 export type ShotOutcome = "noHeight" | "noSensor" | "bottom" | "done";
@@ -9,7 +10,7 @@ export type ShotOutcome = "noHeight" | "noSensor" | "bottom" | "done";
 export function takeShot(store: AppDataStore = appDataStore): ShotOutcome {
   const userHeight = store.userHeight.peek();
   if (userHeight === null) return "noHeight";
-  const orientation = store.recomputeOrientation();
+  const orientation = recomputeOrientation(store);
   if (!orientation) return "noSensor";
   const angle = shotAngle(orientation[0]);
   const bottom = store.bottomAngle.peek();

@@ -6,8 +6,7 @@ import { sendToApp } from "../platform/adPlugin/channels";
 import { registerViewFactory } from "../platform/adPlugin/platformViews";
 import type { AdRecord } from "./AdRecord";
 import { adServices } from "./adServices";
-import { loadAdPlatformView } from "./LazyAdPlatformView";
-import { SplashAdView, splashRequestSize } from "./SplashAdView";
+import { loadSplashAd, SplashAdView, splashRequestSize } from "./SplashAdView";
 
 const record = { advertParam1: "open-code", aid: "open-aid", width: 1242, height: 1863 } as AdRecord;
 
@@ -39,8 +38,10 @@ describe("SplashAdView", () => {
   let viewId = 0;
   let params: unknown;
 
-  // The ad view loads with the first ad; loaded once here, it builds at once as on a second ad.
-  beforeAll(() => loadAdPlatformView());
+  // The ad's code loads with the first ad; loaded once here, it builds at once as on a second ad.
+  beforeAll(async () => {
+    await loadSplashAd();
+  });
 
   beforeEach(() => {
     upload.mockReset();

@@ -1,13 +1,23 @@
-// The open-screen ad with the logo strip under it. The ad ends the page on a skip or a time-out,
-// once, even when the plugin reports both.
-import { useMemo, useRef } from "preact/hooks";
+// The open-screen ad (or, without one, the start picture) with the logo strip under it. Most starts
+// have no open-screen ad, so the ad's own code loads only for one; until it is there its box stays
+// empty.
+import type { ComponentProps, ComponentType } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { devicePixelRatio, viewportSize } from "../platform/display";
+import { loadOnce } from "../platform/loadOnce";
+import { debugLog, errorText } from "../platform/log";
 import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import type { AdRecord } from "./AdRecord";
-import { adEventHandler } from "./adEvents";
-import { adServices } from "./adServices";
-import { LazyAdPlatformView as AdPlatformView } from "./LazyAdPlatformView";
+import { loadAdPlatformView } from "./LazyAdPlatformView";
+
+type SplashAdModule = typeof import("./SplashAd");
+
+/** The ad with the plugin's view behind it, so that the ad builds at once when it comes. */
+export const loadSplashAd = loadOnce(
+  async (): Promise<SplashAdModule["SplashAd"]> =>
+    (await Promise.all([import("./SplashAd"), loadAdPlatformView()]))[0].SplashAd,
+);
 
 export interface ScreenMetrics {
   dpr: number;
@@ -40,28 +50,29 @@ export function SplashAdView(props: {
   onFinish: () => void;
 }) {
   const { record } = props;
-  const finished = useRef(false);
   const size = useMemo(() => {
     if (!record) return null;
     const logical = props.screen?.() ?? viewportSize();
     return splashRequestSize(record, { dpr: devicePixelRatio(), ...logical });
   }, [record]);
-
-  if (record) adServices.uploadAdEvent(record.aid, "展示", "");
-
-  const finish = (actionType: string, actionError: string) => {
-    if (finished.current || !record) return;
-    finished.current = true;
-    adServices.uploadAdEvent(record.advertParam1, actionType === "onAdSkip" ? "跳过" : "超时", actionError);
-    props.onFinish();
-  };
-  const onEvent = adEventHandler(
-    ({ actionType, actionError }) => {
-      if (actionType === "onAdClicked" && record) adServices.uploadAdEvent(record.aid, "点击", "");
-      else if (actionType === "onAdSkip" || actionType === "onAdTimeOver") finish(actionType, actionError);
-    },
-    { requireErrorText: true },
+  const [Ad, setAd] = useState<ComponentType<ComponentProps<SplashAdModule["SplashAd"]>> | null>(
+    loadSplashAd.loaded,
   );
+  useEffect(() => {
+    if (!record || Ad) return;
+    let live = true;
+    loadSplashAd().then(
+      (view) => live && setAd(() => view),
+      (error: unknown) => {
+        // An ad that cannot be shown must not keep the user on the logo: on as after a skip.
+        debugLog("open-screen ad not loaded:", errorText(error));
+        if (live) props.onFinish();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [record, Ad]);
 
   return (
     <div
@@ -76,11 +87,7 @@ export function SplashAdView(props: {
     >
       <div style={{ flex: "1 1 auto", minHeight: 0, width: "100%", overflow: "hidden" }}>
         {record && size ? (
-          <AdPlatformView
-            params={{ type: "splashAd", codeId: record.advertParam1, width: size.width, height: size.height }}
-            onEvent={onEvent}
-            style={{ width: "100%", height: "100%" }}
-          />
+          Ad && <Ad record={record} size={size} onFinish={props.onFinish} />
         ) : (
           <img
             src="/assets/images/img_yd_bg.webp"

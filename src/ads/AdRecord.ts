@@ -1,5 +1,6 @@
 // One entry of the ad-config server's ad list. Every key of the wire object may be missing; the
 // record keeps the server's key names in camel case.
+import type { AdObject } from "./adList";
 
 export interface AdRecord {
   advertLocation: string;
@@ -34,12 +35,6 @@ export class AdSizeError extends Error {
     super(`${key} is not an integer: ${String(value)}`);
     this.name = "AdSizeError";
   }
-}
-
-export type AdObject = Record<string, unknown>;
-
-export function isAdObject(value: unknown): value is AdObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

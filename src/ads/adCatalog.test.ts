@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { memoryPreferences } from "../platform/testing";
 import { AdSlots } from "./AdSlots";
-import { applyAdList, loadAdCatalogFrom, OPEN_SCREEN_AD_KEY } from "./adCatalog";
+import { applyAdList } from "./adCatalog";
+import { loadAdCatalogFrom, OPEN_SCREEN_AD_KEY } from "./adList";
 
 function answer(...data: unknown[]): string {
   return JSON.stringify({ code: "200", data });
@@ -166,6 +167,33 @@ describe("loadAdCatalogFrom", () => {
     const done = vi.fn();
     await loadAdCatalogFrom({ fetchAdList, preferences: () => memoryPreferences() }, new AdSlots(), done);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+  // The load reads an empty list itself, without the records' parser: it must land where the parser would.
+  it.each([
+    ["an empty list", answer()],
+    ["data that is not a list", JSON.stringify({ code: "200", data: "none" })],
+    ["a list with entries", answer({ advert_location: "banner", advert_param_1: "b" })],
+    ["code 500", JSON.stringify({ code: "500", data: [] })],
+    ["not JSON", "<html>"],
+  ])("leaves the slots and preferences as the parser does for %s", async (_name, text) => {
+    const filled = () => {
+      const slots = new AdSlots();
+      slots.bannerList = [{ advertParam1: "old" } as never];
+      slots.finishList = [{ advertParam1: "old" } as never];
+      const prefs = memoryPreferences();
+      prefs.setString(OPEN_SCREEN_AD_KEY, '{"advert_location":"open"}');
+      return { slots, prefs };
+    };
+    const parsed = filled();
+    applyAdList(text, parsed.slots, parsed.prefs);
+    const loaded = filled();
+    await loadAdCatalogFrom(
+      { fetchAdList: async () => text, preferences: () => loaded.prefs },
+      loaded.slots,
+      () => {},
+    );
+    expect(loaded.slots).toEqual(parsed.slots);
+    expect(loaded.prefs.stored()).toEqual(parsed.prefs.stored());
   });
 });
 

@@ -1,33 +1,32 @@
-// Turns the ad-config server's ad list into the app's ad slots. Runs once per start, from the
-// open-screen ad page; whatever happens, the caller's done action runs so that start-up goes on.
-import { debugLog, errorText } from "../platform/log";
+// Turns the entries of the ad-config server's ad list into the app's ad slots; loaded with the
+// first list that has entries (adList.ts reads the answer and runs the load of each start).
+import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
-import { PrefKeys } from "../storage/prefKeys";
-import { type AdObject, buildAdRecord, isAdObject, withSizeDefaults } from "./AdRecord";
-import { type AdSlots, adSlots } from "./AdSlots";
-import { adServices } from "./adServices";
-
-export const OPEN_SCREEN_AD_KEY = PrefKeys.openscreenad;
+import { buildAdRecord, withSizeDefaults } from "./AdRecord";
+import type { AdSlots } from "./AdSlots";
+import {
+  type AdObject,
+  adListEntries,
+  beginAdList,
+  endAdList,
+  isAdObject,
+  OPEN_SCREEN_AD_KEY,
+} from "./adList";
 
 /**
  * Applies one ad-list answer to the slots. Throws when a width or height does not parse; the
  * records built before that element stay.
  */
 export function applyAdList(answer: string | null | undefined, slots: AdSlots, prefs: PreferenceStore): void {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(answer ?? "");
-  } catch {
-    debugLog("ad list is not JSON");
-    return;
-  }
-  if (!isAdObject(parsed) || String(parsed.code) !== "200") return;
+  const entries = adListEntries(answer);
+  if (entries !== null) applyAdEntries(entries, slots, prefs);
+}
 
-  slots.bannerList = [];
-  slots.finishList = [];
+/** Applies the entries of a code-200 answer; throws like applyAdList. */
+export function applyAdEntries(entries: readonly unknown[], slots: AdSlots, prefs: PreferenceStore): void {
+  beginAdList(slots);
   let sawOpenScreen = false;
-  const data = Array.isArray(parsed.data) ? parsed.data : [];
-  for (const element of data) {
+  for (const element of entries) {
     debugLog(JSON.stringify(element));
     if (!isAdObject(element)) continue;
     switch (String(element.advert_location ?? "")) {
@@ -90,38 +89,9 @@ export function applyAdList(answer: string | null | undefined, slots: AdSlots, p
         break;
     }
   }
-  if (!sawOpenScreen) prefs.setString(OPEN_SCREEN_AD_KEY, "");
+  endAdList(prefs, sawOpenScreen);
 }
 
 function buildInterstitial(element: AdObject) {
   return buildAdRecord(withSizeDefaults(element, 600, 900));
-}
-
-export interface AdCatalogSource {
-  fetchAdList(): Promise<string | null | undefined>;
-  preferences(): PreferenceStore;
-}
-
-/** Fetches and applies the ad list, then runs done, also when the fetch or the parse failed. */
-export async function loadAdCatalogFrom(
-  source: AdCatalogSource,
-  slots: AdSlots,
-  done: () => void,
-): Promise<void> {
-  try {
-    const answer = await source.fetchAdList();
-    applyAdList(answer, slots, source.preferences());
-  } catch (error) {
-    debugLog("ad list parse failed=====>", errorText(error));
-  }
-  done();
-}
-
-/** The ad list of this start into the shared slots; done runs in every case. */
-export function loadAdCatalog(done: () => void): Promise<void> {
-  return loadAdCatalogFrom(
-    { fetchAdList: () => adServices.fetchAdList(), preferences: () => adServices.preferences() },
-    adSlots,
-    done,
-  );
 }

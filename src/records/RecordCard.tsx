@@ -10,6 +10,8 @@ export interface RecordCardProps {
   onOpen(data: LightData): void;
   onDelete(data: LightData): void;
   onExport(data: LightData): void;
+  /** A finger or button went down on the card: its details may be asked for next. */
+  onPress?(data: LightData): void;
 }
 
 const SHOWN: (keyof LightData)[] = ["id", "title", "minNum", "maxNum", "averageNum", "startTime", "endTime"];
@@ -32,11 +34,12 @@ export class RecordCard extends Component<RecordCardProps> {
   private onDelete = this.only("onDelete");
   private onExport = this.only("onExport");
   private onOpen = () => this.props.onOpen(this.props.data);
+  private onPress = () => this.props.onPress?.(this.props.data);
 
   render() {
     const { data } = this.props;
     return (
-      <div class="record-card" data-id={data.id ?? ""} onClick={this.onOpen}>
+      <div class="record-card" data-id={data.id ?? ""} onClick={this.onOpen} onPointerDown={this.onPress}>
         <div class="record-row">
           <div class="record-title">{data.title ?? ""}</div>
           <button type="button" class="record-delete" aria-label="删除记录" onClick={this.onDelete}>

@@ -18,14 +18,26 @@ import { RecordsView } from "./RecordsView";
 
 const detailsDeps = { showDialog: showAppDialog, toast: showToast };
 
-// The list holds no samples: a tap reads them for that one session. Taps while they are being read
-// open nothing more, as a tap on the open popup's barrier would not.
+// The list holds no samples: a tap reads them for that one session, starting as the finger goes
+// down, so the worker's answer is mostly back when the click comes (a press that turns into a
+// scroll reads one row for nothing). Taps while they are being read open nothing more, as a tap on
+// the open popup's barrier would not.
+let pressed: { data: LightData; read: Promise<LightData> } | null = null;
+function readOnPress(data: LightData): void {
+  const read = lightSession.recordWithSamples(data);
+  // Awaited by the click that follows, if any; a failure is reported there.
+  read.catch(() => undefined);
+  pressed = { data, read };
+}
+
 let opening = false;
 async function openTapped(data: LightData): Promise<void> {
   if (opening) return;
   opening = true;
+  const read = pressed?.data === data ? pressed.read : lightSession.recordWithSamples(data);
+  pressed = null;
   try {
-    openRecordDetails(detailsDeps, await lightSession.recordWithSamples(data));
+    openRecordDetails(detailsDeps, await read);
   } catch (error) {
     debugLog("RecordDetailsPopup", errorText(error));
     showToast(CANNOT_SHOW);
@@ -51,6 +63,7 @@ export function RecordsPage() {
       store={lightSession}
       titleBar={<AppTitleBar title="测量记录" showBack={false} />}
       onOpen={(data) => void openTapped(data)}
+      onPress={readOnPress}
       onDelete={(data) => confirmDelete(showAppDialog, lightSession, data)}
       onExport={(data) => void exportRecord(data, (d) => lightSession.recordWithSamples(d))}
     />

@@ -44,7 +44,12 @@ afterEach(() => {
 });
 
 function mount(store: RecordsStore) {
-  const calls = { open: [] as LightData[], del: [] as LightData[], exp: [] as LightData[] };
+  const calls = {
+    open: [] as LightData[],
+    del: [] as LightData[],
+    exp: [] as LightData[],
+    press: [] as LightData[],
+  };
   act(() => {
     render(
       <RecordsView
@@ -53,6 +58,7 @@ function mount(store: RecordsStore) {
         onOpen={(d) => calls.open.push(d)}
         onDelete={(d) => calls.del.push(d)}
         onExport={(d) => calls.exp.push(d)}
+        onPress={(d) => calls.press.push(d)}
       />,
       host,
     );
@@ -95,6 +101,17 @@ describe("records list", () => {
     expect(calls.open).toEqual([]);
     act(() => host.querySelector<HTMLElement>(".record-title")!.click());
     expect(calls.open.map((d) => d.id)).toEqual([1]);
+  });
+
+  it("a finger going down on a card names its session before any click", () => {
+    const calls = mount(fakeStore([row(2), row(1)]));
+    const press = (el: Element) => {
+      el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    };
+    act(() => press(cards()[1]!.querySelector(".record-start")!));
+    act(() => press(cards()[0]!));
+    expect(calls.press.map((d) => d.id)).toEqual([1, 2]);
+    expect(calls.open).toEqual([]);
   });
 
   it("builds only the cards in view of a long list, and those around them", async () => {

@@ -31,9 +31,11 @@ export interface RecordsViewProps {
   onOpen(data: LightData): void;
   onDelete(data: LightData): void;
   onExport(data: LightData): void;
+  /** A finger or button went down on a card (before its click, if one follows). */
+  onPress?(data: LightData): void;
 }
 
-export function RecordsView({ store, titleBar, onOpen, onDelete, onExport }: RecordsViewProps) {
+export function RecordsView({ store, titleBar, onOpen, onDelete, onExport, onPress }: RecordsViewProps) {
   const records = store.records.value ?? [];
   return (
     <div
@@ -62,6 +64,7 @@ export function RecordsView({ store, titleBar, onOpen, onDelete, onExport }: Rec
           onOpen={onOpen}
           onDelete={onDelete}
           onExport={onExport}
+          onPress={onPress}
         />
       )}
     </div>
@@ -82,9 +85,10 @@ function RecordList({
   onOpen,
   onDelete,
   onExport,
+  onPress,
 }: { records: LightData[]; complete: boolean; onNearEnd(): void } & Pick<
   RecordsViewProps,
-  "onOpen" | "onDelete" | "onExport"
+  "onOpen" | "onDelete" | "onExport" | "onPress"
 >) {
   const list = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLDivElement>(null);
@@ -154,7 +158,13 @@ function RecordList({
             session (a few texts change) instead of building cards and throwing others away. */}
         {records.slice(range.start, range.end).map((data, i) => (
           <div key={i} class="record-slot">
-            <RecordCard data={data} onOpen={onOpen} onDelete={onDelete} onExport={onExport} />
+            <RecordCard
+              data={data}
+              onOpen={onOpen}
+              onDelete={onDelete}
+              onExport={onExport}
+              onPress={onPress}
+            />
           </div>
         ))}
       </div>

@@ -21,6 +21,7 @@ describe("SessionChart of a long session", () => {
     // The curve still runs through every sample.
     expect(host.querySelector("path")?.getAttribute("d")?.split("C")).toHaveLength(181);
     const strip = host.querySelector<HTMLElement>(".session-chart")!;
+    expect(host.querySelectorAll(".chart-dot").length).toBeGreaterThan(12);
     const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(340);
     try {
       strip.scrollLeft = 180 * 100 * 0.5;
@@ -31,5 +32,21 @@ describe("SessionChart of a long session", () => {
     } finally {
       width.mockRestore();
     }
+  });
+
+  it("paints first with only the part in view; the margin beyond it follows after that frame", async () => {
+    const values = Array.from({ length: 181 }, (_, i) => 100 + i);
+    host = document.createElement("div");
+    document.body.append(host);
+    // Without act the effects wait for the frame, as in the browser.
+    render(<SessionChart values={values} minimum={100} maximum={280} pxPerUnit={0.5} />, host);
+    const dots = () => host.querySelectorAll(".chart-dot").length;
+    const first = dots();
+    // 720 units in view, 100 apart: eight or so, never the twenty of the full margin.
+    expect(first).toBeGreaterThan(5);
+    expect(first).toBeLessThan(12);
+    expect(host.querySelectorAll(".chart-value-label")).toHaveLength(first);
+    await vi.waitFor(() => expect(dots()).toBeGreaterThan(12));
+    expect(host.querySelector(".chart-value-label")?.textContent).toBe("100.0");
   });
 });

@@ -15,6 +15,11 @@ import {
 const LINE = Colors.lime;
 /** How far beyond the visible part of the strip its dots, labels and grid lines are built (units). */
 const OVERSCAN = 1600;
+/**
+ * The same for the first frame: just past the edges (a value label is up to 120 units wide, centred
+ * on its dot), so the popup paints with a third of the elements; the margin follows once it shows.
+ */
+const FIRST_OVERSCAN = 100;
 const GRID = Colors.chartLine;
 const AXIS_TEXT = Colors.textLight;
 
@@ -42,7 +47,10 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
   // view (and a margin) is built, again as the strip scrolls. The curve stays one path.
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ left: 0, width: 720 });
+  const [margin, setMargin] = useState(FIRST_OVERSCAN);
   const frame = useRef<(() => void) | null>(null);
+  // Effects run once the first frame has been painted.
+  useEffect(() => setMargin(OVERSCAN), []);
   useEffect(() => () => frame.current?.(), []);
   const onScroll = () => {
     frame.current ??= onNextFrame(() => {
@@ -51,7 +59,7 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
       if (el) setView({ left: el.scrollLeft / pxPerUnit, width: el.clientWidth / pxPerUnit });
     });
   };
-  const inView = (x: number) => x >= view.left - OVERSCAN && x <= view.left + view.width + OVERSCAN;
+  const inView = (x: number) => x >= view.left - margin && x <= view.left + view.width + margin;
   return (
     <div
       ref={box}

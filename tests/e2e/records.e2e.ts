@@ -103,6 +103,28 @@ test("the details popup draws every sample; ten or more scroll sideways; it clos
   expect(await chart.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false);
 });
 
+test("a press that slides off its card opens nothing; a card activated next shows its own session", async ({
+  page,
+}) => {
+  await openRecords(page, [
+    seed("2025-03-04 08:00:00", [10, 20, 15]),
+    seed("2025-03-04 09:00:00", [300, 350]),
+  ]);
+  const box = (await cards(page).first().boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + box.height + 60, { steps: 4 });
+  await page.mouse.up();
+  // Activated without a press of its own, as assistive technology does.
+  await cards(page)
+    .nth(1)
+    .evaluate((card: HTMLElement) => card.click());
+  const popup = page.locator(".record-details");
+  await expect(popup).toContainText("2025-03-04 08:00:00--2025-03-04 08:00:59");
+  await expect(popup.locator(".chart-value-label")).toHaveText(["10.0", "20.0", "15.0"]);
+  await expect(popup).toHaveCount(1);
+});
+
 test("delete asks first: cancel keeps the session, delete removes it and shows the empty state", async ({
   page,
 }) => {

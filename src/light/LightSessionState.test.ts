@@ -674,6 +674,7 @@ describe("the recording journal", () => {
     state.startRecording();
     expect(journal()).toBeNull(); // nothing to lose yet
     sensor.emit(120);
+    await Promise.resolve();
     expect(journal()).toEqual({
       startTime: "2025-03-01 14:05:09",
       endTime: "2025-03-01 14:05:09",
@@ -683,6 +684,7 @@ describe("the recording journal", () => {
     emitEachSecond(sensor, [130, 140]);
     vi.advanceTimersByTime(400);
     sensor.emit(999); // dropped by the one-second rule: not journalled either
+    await Promise.resolve();
     expect(journal()).toMatchObject({ endTime: "2025-03-01 14:05:11", samples: [120, 130, 140] });
     vi.advanceTimersByTime(5000);
     state.stopRecording(false);
@@ -693,6 +695,17 @@ describe("the recording journal", () => {
     });
     await state.saveRecording(false);
     expect(journal()).toBeNull();
+  });
+
+  it("writes a sample once its readouts are shown, at the end of its turn; a stop in that turn keeps its own entry", async () => {
+    state.startRecording();
+    sensor.emit(120);
+    expect([state.current.value, journal()]).toEqual([120, null]);
+    vi.advanceTimersByTime(1000);
+    sensor.emit(130);
+    state.stopRecording(false);
+    await Promise.resolve();
+    expect(journal()).toMatchObject({ stopped: true, samples: [120, 130] });
   });
 
   it.each([

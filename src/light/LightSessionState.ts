@@ -452,7 +452,7 @@ export class LightSessionState {
     const stats = this.statistics;
     stats.add(new ChartData(v));
     const at = this.deps.now();
-    // The readouts show the sample as this batch ends; keeping it comes after, off their way.
+    // The readouts and the gauge show the sample as this batch ends.
     batch(() => {
       this.current.value = v;
       this.level.value = lightLevel(v);
@@ -461,13 +461,21 @@ export class LightSessionState {
       this.minimum.value = Math.trunc(stats.minimum);
       this.average.value = stats.average();
     });
-    this.deps.journal?.write({
-      startTime: this.startTime.value,
-      endTime: formatDate(new Date(at)),
-      stopped: false,
-      samples: stats.allSamples.map((c) => c.number),
+    // Keeping the sample (the journal, the floating window) waits for the end of this turn, so it
+    // never stands between a reading and its numbers. A stop meanwhile has kept the whole session
+    // and told the window itself.
+    const session = this.session;
+    const count = stats.allSamples.length;
+    queueMicrotask(() => {
+      if (session !== this.session || !this.recording.value) return;
+      this.deps.journal?.write({
+        startTime: this.startTime.value,
+        endTime: formatDate(new Date(at)),
+        stopped: false,
+        samples: stats.allSamples.slice(0, count).map((c) => c.number),
+      });
+      this.feedWindow("sample");
     });
-    this.feedWindow("sample");
   }
 
   private feedWindow(kind: "sample" | "stop"): void {

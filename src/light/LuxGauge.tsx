@@ -47,16 +47,18 @@ export function LuxGauge(props: {
     const percent = gaugePercent(recording.value, current.value);
     if (!meter.current || !fill.current || !ring.current || !needle.current) return;
     // Past the full scale every reading fills the gauge alike: nothing to write again.
-    if (percent === drawn.current) return;
+    const before = drawn.current;
+    if (percent === before) return;
     drawn.current = percent;
-    const shown = percent > 0;
     meter.current.setAttribute("aria-valuenow", String(Math.round(percent)));
     meter.current.setAttribute("data-percent", percent.toFixed(1));
     fill.current.style.strokeDasharray = `${percent} 100`;
+    needle.current.style.transform = `rotate(${percent * 3.6}deg)`;
+    const shown = percent > 0;
+    if (before !== null && before > 0 === shown) return;
     // Hide only after the arc has shrunk back, so emptying animates too.
     ring.current.style.opacity = shown ? "1" : "0";
     ring.current.style.transition = shown ? "none" : "opacity 0s linear 200ms";
-    needle.current.style.transform = `rotate(${percent * 3.6}deg)`;
   }, [recording, current]);
   return (
     <div

@@ -36,17 +36,23 @@ describe("LuxGauge", () => {
     const current = signal(-1);
     const el = mount(<LuxGauge recording={recording} current={current} onTap={() => {}} />);
     const meter = el.querySelector('[role="meter"]');
+    const ring = el.querySelector<SVGGElement>("svg > g");
     const needle = el.querySelector<SVGGElement>("svg > g > g:last-of-type");
     expect([meter?.getAttribute("aria-valuenow"), needle?.style.transform]).toEqual(["0", "rotate(0deg)"]);
+    expect(ring?.style.opacity).toBe("0");
     current.value = 900;
     expect([meter?.getAttribute("aria-valuenow"), meter?.getAttribute("data-percent")]).toEqual([
       "25",
       "25.0",
     ]);
-    expect(needle?.style.transform).toBe("rotate(90deg)");
+    expect([needle?.style.transform, ring?.style.opacity]).toEqual(["rotate(90deg)", "1"]);
+    current.value = 1800;
+    expect([needle?.style.transform, ring?.style.opacity]).toEqual(["rotate(180deg)", "1"]);
     recording.value = false;
     expect(meter?.getAttribute("aria-valuenow")).toBe("0");
     expect(el.querySelector("mask circle")?.getAttribute("style")).toContain("stroke-dasharray: 0 100");
+    // Hidden only once the arc has shrunk back.
+    expect([ring?.style.opacity, ring?.style.transition]).toEqual(["0", "opacity 0s linear 200ms"]);
   });
 
   it("shows its scale labels", () => {

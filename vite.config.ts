@@ -102,6 +102,26 @@ export default defineConfig(({ mode }) => ({
       },
     },
     {
+      // The built index.html as lean as the splash's first frame allows: no comments, no blank text
+      // between tags (the markup is all blocks and flex items, so none of it shows), and the entry
+      // script after the splash markup. In <head> (where the build puts it) the parser may stop at
+      // that script and leave <body> for a later task, so the first frame painted nothing and the
+      // splash came a frame or more later.
+      name: "splash-first-frame",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler(html, { path }) {
+          if (path !== "/index.html") return html;
+          const lean = html.replace(/<!--[\s\S]*?-->/g, "").replace(/>\s+</g, "><");
+          const scripts = lean.match(/<script type="module"[^>]*><\/script>/g) ?? [];
+          let body = lean;
+          for (const tag of scripts) body = body.replace(tag, "");
+          return body.replace("</body>", `${scripts.join("")}</body>`);
+        },
+      },
+    },
+    {
       // `npm run dev` answers the stand-in server routes exactly like `npm start` does.
       name: "stand-in-servers",
       configureServer(server) {

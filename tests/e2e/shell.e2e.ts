@@ -231,6 +231,43 @@ test("splash, consent card and tab bar sit where the design puts them", async ({
   near(lux.y + lux.height - (bar.y + bar.height), 15 * U);
 });
 
+test("the splash paints from the page as served, before any script, where the started app draws it", async ({
+  page,
+}) => {
+  // A script ahead of the splash markup lets the parser stop there, and the first frame is empty.
+  const served = await (await page.request.get("/")).text();
+  expect(served.indexOf("<script")).toBeGreaterThan(served.indexOf("手机光感强度测试工具"));
+
+  let release = () => {};
+  const held = new Promise<void>((ok) => {
+    release = ok;
+  });
+  await page.route("**/assets/main-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  const parts = [".splash-bg", ".splash-logo", ".splash-name", ".splash-line"];
+  const boxes = () =>
+    page.evaluate(
+      (selectors) =>
+        selectors.map((s) => document.querySelector(`#app ${s}`)?.getBoundingClientRect().toJSON()),
+      parts,
+    );
+  // Its load event waits for the held script, so only the arrival of the page is awaited.
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.locator("#splash-static .splash-line")).toHaveText("手机光感强度测试工具");
+  const first = await boxes();
+  release();
+  await expect(page.locator("#splash-static")).toHaveCount(0);
+  await expect(page.locator(".route-page .splash-line")).toHaveText("手机光感强度测试工具");
+  const started = await boxes();
+  parts.forEach((part, i) => {
+    for (const side of ["x", "y", "width", "height"]) {
+      expect(Math.abs(started[i]?.[side] - first[i]?.[side]), `${part} ${side}`).toBeLessThan(0.5);
+    }
+  });
+});
+
 test("a page's title bar: 96 high, title kept clear of the back button, which pops the page", async ({
   page,
 }) => {

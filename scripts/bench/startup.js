@@ -8,7 +8,9 @@ import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { BARE_SQLITE_WORKER, BLANK_PATH, median, throttledPage } from "./harness.js";
 
-const RUNS = 15;
+// First paints come in whole frames and move with whatever else the machine runs: more of each
+// narrows the spread of the medians.
+const RUNS = 25;
 const OPEN_RUNS = 5;
 /** The first screen is complete once no script has arrived for this long after the main page showed. */
 const QUIET_MS = 1500;
@@ -106,6 +108,10 @@ async function openTime(browser, origin, bare) {
 export async function run({ browser, origin, server }) {
   const app = [];
   const blank = [];
+  // One pair first, not counted: a new browser's first start of the app is slower than every later
+  // one (by about 15 ms of 160), paying once for what the browser and the server keep warm after it.
+  await firstPaint(browser, `${origin}${BLANK_PATH}`);
+  await firstPaint(browser, `${origin}/`);
   for (let i = 0; i < RUNS; i++) {
     blank.push(await firstPaint(browser, `${origin}${BLANK_PATH}`));
     app.push(await firstPaint(browser, `${origin}/`));

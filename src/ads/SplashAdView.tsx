@@ -9,14 +9,18 @@ import { debugLog, errorText } from "../platform/log";
 import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import type { AdRecord } from "./AdRecord";
-import { loadAdPlatformView } from "./LazyAdPlatformView";
 
 type SplashAdModule = typeof import("./SplashAd");
 
 /** The ad with the plugin's view behind it, so that the ad builds at once when it comes. */
 export const loadSplashAd = loadOnce(
   async (): Promise<SplashAdModule["SplashAd"]> =>
-    (await Promise.all([import("./SplashAd"), loadAdPlatformView()]))[0].SplashAd,
+    (
+      await Promise.all([
+        import("./SplashAd"),
+        import("./LazyAdPlatformView").then((v) => v.loadAdPlatformView()),
+      ])
+    )[0].SplashAd,
 );
 
 export interface ScreenMetrics {

@@ -13,15 +13,20 @@ import {
 import { demoLightSource } from "../platform/demoLight";
 import { durableTexts } from "../platform/durableTexts";
 import { setLeavePrompt } from "../platform/leavePrompt";
+import { loadOnce } from "../platform/loadOnce";
+import { debugLog, errorText } from "../platform/log";
 import { nativeLightSensor } from "../platform/nativeLight";
-import { keepScreenOn, releaseScreen } from "../platform/wakeLock";
-import { askPersistentStorageOnce } from "../storage/persistOnce";
 import type { LightSourceKind } from "./calibration";
 import { cameraEstimateOffered, lazyCameraEstimateSource } from "./camera/lazySource";
 import { LightSessionState } from "./LightSessionState";
 import { RecordingJournal } from "./recordingJournal";
 
 let demo: LightSensorService | null = null;
+
+// The screen lock is wanted from the first recording on and persistent storage after the first
+// save, so their code loads then, not with the lux page.
+const screenLock = loadOnce(() => import("../platform/wakeLock"));
+const lockFailed = (error: unknown) => debugLog("wakeLock not loaded:", errorText(error));
 
 async function checkSource(kind: LightSourceKind): Promise<LightSensorProblem | null> {
   switch (kind) {
@@ -49,10 +54,14 @@ export const lightSession = new LightSessionState({
   checkSource,
   lightDao: () => appContext.database.lightDataDao,
   toast: showToast,
-  keepScreenOn,
-  releaseScreen,
+  keepScreenOn: () => screenLock().then((lock) => lock.keepScreenOn(), lockFailed),
+  releaseScreen: () => screenLock().then((lock) => lock.releaseScreen(), lockFailed),
   journal: new RecordingJournal(durableTexts),
-  sessionSaved: () => void askPersistentStorageOnce(appContext.preferences),
+  sessionSaved: () =>
+    void import("../storage/persistOnce").then(
+      (storage) => storage.askPersistentStorageOnce(appContext.preferences),
+      (error: unknown) => debugLog("persistent storage not asked:", errorText(error)),
+    ),
 });
 
 // A reload or a closed tab during a recording asks first (the journal would keep it, but the

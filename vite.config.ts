@@ -14,12 +14,13 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * The app's code in two chunks of its own where automatic splitting made a dozen: what boot.tsx
- * needs (shell, start-up, consent), and what the first screen after it needs (the open-screen page,
- * the main page with the lux tab, the light session). Every start loads each group whole within its
- * first seconds anyway; as many small files, split wherever a later page shares a module, the same
- * code cost more gzipped bytes and more round trips. Code the floating window's entry shares stays
- * apart, so that window never loads the app's first screen; later pages import from these chunks.
+ * The app's code in three chunks of its own where automatic splitting made a dozen: what the
+ * floating window's entry shares with the app's start (Preact, the preferences, the light session),
+ * what boot.tsx needs besides (shell, start-up, consent), and what the first screen after it needs
+ * (the open-screen page, the main page with the lux tab, the light session's wiring). Every start
+ * loads each group whole within its first seconds anyway; as many small files, split wherever a
+ * later page shares a module, the same code cost more gzipped bytes and more round trips. The
+ * window loads only the first of them; later pages import from all three.
  */
 function appChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
   const at = (path: string) => resolve(root, "src", path);
@@ -30,7 +31,7 @@ function appChunks(): { plugin: Plugin; groups: { name: string; test: (id: strin
     at("light/LuxMeterPage.tsx"),
     at("light/appLightSession.ts"),
   ];
-  const elsewhere = [at("main.tsx"), at("overlay.tsx")];
+  let withWindow = new Set<string>();
   let boot = new Set<string>();
   let firstScreen = new Set<string>();
   const plugin: Plugin = {
@@ -48,18 +49,21 @@ function appChunks(): { plugin: Plugin; groups: { name: string; test: (id: strin
         }
         return seen;
       };
-      const shared = closure(elsewhere);
-      boot = new Set([...closure(bootRoots)].filter((id) => !shared.has(id) && !id.startsWith("\0")));
+      const start = new Set([...closure(bootRoots), ...closure(firstScreenRoots)]);
+      const window = closure([at("overlay.tsx")]);
+      const entry = closure([at("main.tsx")]);
+      const own = (id: string) => !entry.has(id) && !id.startsWith("\0");
+      withWindow = new Set([...window].filter((id) => start.has(id) && own(id)));
+      boot = new Set([...closure(bootRoots)].filter((id) => !window.has(id) && own(id)));
       firstScreen = new Set(
-        [...closure(firstScreenRoots)].filter(
-          (id) => !shared.has(id) && !boot.has(id) && !id.startsWith("\0"),
-        ),
+        [...closure(firstScreenRoots)].filter((id) => !window.has(id) && !boot.has(id) && own(id)),
       );
     },
   };
   return {
     plugin,
     groups: [
+      { name: "withWindow", test: (id) => withWindow.has(id) },
       { name: "boot", test: (id) => boot.has(id) },
       { name: "firstScreen", test: (id) => firstScreen.has(id) },
     ],

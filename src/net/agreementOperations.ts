@@ -2,7 +2,6 @@
 import { appContext } from "../context/AppContext";
 import { debugLog } from "../platform/log";
 import { agreementClient } from "./clients";
-import { parseDateTime } from "./parseDateTime";
 import { failureMessage } from "./redact";
 
 export const AGREEMENT_PATH = "/Api/AppApi/Agreement";
@@ -21,6 +20,8 @@ export async function fetchAgreementTime(): Promise<Date | null> {
     const fields = data as Record<string, unknown>;
     if (fields.F_AlertType !== 1) return null;
     const time = typeof fields.F_AlertTime === "string" ? fields.F_AlertTime : "";
+    // Most answers announce nothing, so the date parser loads only for one that does.
+    const { parseDateTime } = await import("./parseDateTime");
     return parseDateTime(time);
   } catch (error) {
     debugLog(`获取协议更新状态失败=====>${failureMessage(error)}`);

@@ -14,6 +14,11 @@ export interface RecordCardProps {
   onPress?(data: LightData): void;
 }
 
+// The export glyph drawn in the card itself: as a CSS mask it cost a picture document of its own on
+// the first card and a mask layer in every card's paint.
+const EXPORT_GLYPH =
+  "M12 3v12M7.5 7.5 12 3l4.5 4.5M8 11H5.5A1.5 1.5 0 0 0 4 12.5v7A1.5 1.5 0 0 0 5.5 21h13a1.5 1.5 0 0 0 1.5-1.5v-7a1.5 1.5 0 0 0-1.5-1.5H16";
+
 const SHOWN: (keyof LightData)[] = ["id", "title", "minNum", "maxNum", "averageNum", "startTime", "endTime"];
 
 /**
@@ -63,7 +68,9 @@ export class RecordCard extends Component<RecordCardProps> {
         <div class="record-row record-actions">
           <img class="record-qs" src="/assets/images/ic_qs.webp" alt="" />
           <button type="button" class="record-export" aria-label="导出记录" onClick={this.onExport}>
-            <span class="record-export-glyph" />
+            <svg class="record-export-glyph" viewBox="0 0 24 24" aria-hidden="true">
+              <path d={EXPORT_GLYPH} />
+            </svg>
           </button>
           <span class="record-end-time">{data.endTime ?? ""}</span>
         </div>

@@ -114,7 +114,7 @@ describe("records list", () => {
     expect(calls.open).toEqual([]);
   });
 
-  it("builds only the cards in view of a long list, and those around them", async () => {
+  it("builds only the cards in view of a long list and one on either side; a fling builds the view alone until the list is still", async () => {
     const rows = Array.from({ length: 1000 }, (_, i) => row(1000 - i));
     // happy-dom has no layout: every card is 200 px high and the list shows 600 px.
     const rect = vi
@@ -124,14 +124,20 @@ describe("records list", () => {
     try {
       mount(fakeStore(rows));
       const ids = () => cards().map((c) => Number(c.dataset.id));
-      expect(ids()[0]).toBe(1000);
-      expect(cards().length).toBeLessThan(10);
+      expect(ids()).toEqual([1000, 999, 998]);
+      // Measured after the first paint: the three in view and one below.
+      await vi.waitFor(() => expect(ids()).toEqual([1000, 999, 998, 997]));
       const list = host.querySelector<HTMLElement>(".records-list")!;
-      list.scrollTop = 100_000; // card 500 from the top
-      list.dispatchEvent(new Event("scroll"));
-      await vi.waitFor(() => expect(ids()).toContain(500));
-      expect(cards().length).toBeLessThan(12);
-      expect(ids()).not.toContain(1000);
+      const scrollTo = (top: number) => {
+        list.scrollTop = top;
+        list.dispatchEvent(new Event("scroll"));
+      };
+      scrollTo(100_000); // card 500 from the top, far more than a card in one frame
+      await vi.waitFor(() => expect(ids()).toEqual([500, 499, 498]));
+      await vi.waitFor(() => expect(ids()).toEqual([501, 500, 499, 498, 497]));
+      scrollTo(100_100); // a small move keeps the margin
+      await act(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+      expect(ids()).toEqual([501, 500, 499, 498, 497, 496]);
     } finally {
       rect.mockRestore();
       height.mockRestore();
@@ -150,7 +156,7 @@ describe("records list", () => {
     expect(calls.open[0]!.jsonData).toBe(row(1).jsonData);
   });
 
-  it("asks for the next older sessions once the cards built reach the last one read, and not when all are read", async () => {
+  it("asks for the next older sessions while the cards built are still short of the last one read, and not when all are read", async () => {
     const rect = vi
       .spyOn(HTMLElement.prototype, "getBoundingClientRect")
       .mockReturnValue({ height: 200 } as DOMRect);
@@ -170,9 +176,10 @@ describe("records list", () => {
       await act(() => new Promise((ok) => setTimeout(ok, 0)));
       expect(asked).toBe(0);
       const list = host.querySelector<HTMLElement>(".records-list")!;
-      list.scrollTop = 200 * 27;
+      list.scrollTop = 200 * 10;
       list.dispatchEvent(new Event("scroll"));
       await vi.waitFor(() => expect(asked).toBeGreaterThan(0));
+      expect(cards().map((c) => Number(c.dataset.id))).not.toContain(1);
       expect(list.dataset.complete).toBe("false");
       act(() => {
         complete.value = true;

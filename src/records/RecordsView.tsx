@@ -11,9 +11,21 @@ import { argb, hu, u } from "../ui/units";
 import { listWindow } from "./listWindow";
 import { RecordCard } from "./RecordCard";
 
-/** Cards built before the first card could be measured. */
-export const FIRST_CARDS = 4;
-const OVERSCAN = 4;
+/**
+ * Cards built before the first card could be measured. A card is about 400 width units and 100
+ * height units high and the list below the title about 1100 height units, so three fill the first
+ * screen of a phone of any shape; the measurement after the first paint adds any more.
+ */
+export const FIRST_CARDS = 3;
+/**
+ * Cards built beyond each edge of the view, so that a small move shows a card that is already
+ * there. A move of more than a card in one frame (a fling) passes any margin, so then only the
+ * cards in view are built, and the margin follows once the list has been still for a moment.
+ */
+const OVERSCAN = 1;
+const SETTLE_MS = 120;
+/** How many cards before the last one read the next older page is asked for. */
+const READ_AHEAD = 20;
 
 export interface RecordsStore {
   readonly records: ReadonlySignal<LightData[] | null>;
@@ -71,11 +83,14 @@ export function RecordsView({ store, titleBar, onOpen, onDelete, onExport, onPre
   );
 }
 
-interface ListGeometry {
-  /** Height of one card with its margins, in CSS pixels; 0 until measured. */
+/** What the last measurement saw: the card pitch (0 until measured) and where the view is. */
+interface ListView {
+  /** Height of one card with its margins, in CSS pixels. */
   pitch: number;
-  scrollTop: number;
+  /** Scroll position relative to the first card (the list opens with a small gap). */
+  offset: number;
   viewport: number;
+  overscan: number;
 }
 
 function RecordList({
@@ -92,36 +107,47 @@ function RecordList({
 >) {
   const list = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLDivElement>(null);
-  const [geometry, setGeometry] = useState<ListGeometry>({ pitch: 0, scrollTop: 0, viewport: 0 });
+  const view = useRef<ListView>({ pitch: 0, offset: 0, viewport: 0, overscan: OVERSCAN });
+  const total = useRef(records.length);
+  total.current = records.length;
+  // The list renders again only when the cards to build change, not with every scrolled pixel.
+  const [, setShown] = useState("");
   const frame = useRef<(() => void) | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const measure = () => {
     const el = list.current;
     const box = cards.current;
     const slot = box?.firstElementChild as HTMLElement | null | undefined;
     if (!el || !box || !slot?.classList.contains("record-slot")) return;
+    const last = view.current;
     const pitch = slot.getBoundingClientRect().height;
-    // Scroll position relative to the first card (the list opens with a small gap), rounded down to
-    // a whole card so the list is built again only when a card boundary is crossed. The window's
-    // overscan covers the rest of the card.
     const offset = el.scrollTop - box.offsetTop;
-    const scrollTop = pitch > 0 ? Math.floor(offset / pitch) * pitch : 0;
-    const next = { pitch, scrollTop, viewport: el.clientHeight };
-    setGeometry((g) =>
-      g.pitch === next.pitch && g.scrollTop === next.scrollTop && g.viewport === next.viewport ? g : next,
-    );
+    const fling = last.pitch > 0 && Math.abs(offset - last.offset) > pitch;
+    clearTimeout(settle.current);
+    if (fling) settle.current = setTimeout(measure, SETTLE_MS);
+    const next = { pitch, offset, viewport: el.clientHeight, overscan: fling ? 0 : OVERSCAN };
+    view.current = next;
+    const w = listWindow(next.offset, next.viewport, next.pitch, total.current, next.overscan);
+    setShown(`${next.pitch} ${w.start} ${w.end}`);
   };
 
   // The first card is measured in the frame after the first paint, when the layout is already
   // done: measuring it during the first render would force one more layout before anything shows.
   useEffect(() => {
-    if (geometry.pitch > 0 || frame.current) return;
+    if (view.current.pitch > 0 || frame.current) return;
     frame.current = onNextFrame(() => {
       frame.current = null;
       measure();
     });
   });
-  useEffect(() => () => frame.current?.(), []);
+  useEffect(
+    () => () => {
+      frame.current?.();
+      clearTimeout(settle.current);
+    },
+    [],
+  );
 
   const onScroll = () => {
     if (frame.current) return;
@@ -131,14 +157,16 @@ function RecordList({
     });
   };
 
-  const measured = geometry.pitch > 0;
+  const { pitch, offset, viewport, overscan } = view.current;
+  const measured = pitch > 0;
   const range = measured
-    ? listWindow(geometry.scrollTop, geometry.viewport, geometry.pitch, records.length, OVERSCAN)
+    ? listWindow(offset, viewport, pitch, records.length, overscan)
     : { start: 0, end: Math.min(records.length, FIRST_CARDS), before: 0, after: 0 };
   // Before the first measurement the rest of the list still takes its (estimated) room.
   const after = measured ? range.after : 0;
-  // The next older sessions are read once the cards built reach the last one read.
-  const nearEnd = measured && !complete && range.end >= records.length;
+  // The next older sessions are asked for while the cards built are still some way from the last
+  // one read, so a page is there before the list reaches it.
+  const nearEnd = measured && !complete && range.end + READ_AHEAD >= records.length;
   useEffect(() => {
     if (nearEnd) onNearEnd();
   });

@@ -81,6 +81,73 @@ test("sessions are listed newest first; one saved while the tab is hidden shows 
   await expect(cards(page)).toHaveCount(4);
 });
 
+test("a long history read a page at a time: flung to its end and walked back, every session shows once in order with no gap, and a deep card opens its own details", async ({
+  page,
+}) => {
+  const total = 75;
+  const pad = (n: number) => String(n).padStart(2, "0");
+  // Session k (1 = the oldest) starts k minutes after 10:00, so a card's time names its session.
+  const start = (k: number) => `2025-03-06 ${pad(10 + Math.floor(k / 60))}:${pad(k % 60)}:00`;
+  const sessionOf = (title: string | null) => {
+    const [, h, m] = /(\d\d):(\d\d):00$/.exec(title ?? "") ?? [];
+    return (Number(h) - 10) * 60 + Number(m);
+  };
+  await openRecords(
+    page,
+    Array.from({ length: total }, (_, i) => seed(start(i + 1), [i + 1])),
+  );
+  await expect(titles(page).first()).toHaveText(`测量${start(total)}`);
+  const list = page.locator(".records-list");
+
+  // A hard fling, eight cards a frame, until every session is read and the end is reached.
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const step = () => {
+          el.scrollTop += 2000;
+          const atEnd =
+            el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && el.dataset.complete === "true";
+          if (atEnd) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await expect(list).toHaveAttribute("data-total", String(total));
+  await expect(titles(page).last()).toHaveText(`测量${start(1)}`);
+  await cards(page).last().locator(".record-start").click();
+  const popup = page.locator(".record-details");
+  await expect(popup).toContainText(`${start(1)}--${start(1).replace(/:00$/, ":59")}`);
+  await expect(popup.locator(".chart-value-label")).toHaveText(["1.0"]);
+  await popup.getByRole("button", { name: "关闭" }).click();
+  await expect(popup).toHaveCount(0);
+
+  // Back to the top in small steps: there is always a card under the middle of the list, and the
+  // sessions pass by one after another, each once.
+  const seen = await list.evaluate(
+    (el) =>
+      new Promise<(string | null)[]>((done) => {
+        const found: (string | null)[] = [];
+        const box = el.getBoundingClientRect();
+        const step = () => {
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const slot = hit?.closest(".record-slot");
+          found.push(slot ? (slot.querySelector(".record-title")?.textContent ?? null) : null);
+          if (el.scrollTop <= 0) return done(found);
+          el.scrollTop -= 90;
+          // Two frames: the list follows a scroll in the frame after it.
+          requestAnimationFrame(() => requestAnimationFrame(step));
+        };
+        step();
+      }),
+  );
+  expect(seen).not.toContain(null);
+  const passed = seen.filter((title, i) => title !== seen[i - 1]).map(sessionOf);
+  expect(passed[0]).toBeLessThanOrEqual(3);
+  expect(passed.at(-1)).toBeGreaterThanOrEqual(total - 2);
+  expect(passed).toEqual(passed.map((_, i) => passed[0]! + i));
+});
+
 test("the details popup draws every sample; ten or more scroll sideways; it closes", async ({ page }) => {
   const values = [100, 150, 200, 150, 250, 300, 300, 200, 100, 50, 400, 450];
   await openRecords(page, [seed("2025-03-02 08:00:00", [10, 20, 15]), seed("2025-03-02 09:00:00", values)]);

@@ -11,6 +11,7 @@ import { LUX_TAB, RECORDS_TAB, TOOLBOX_TAB } from "./tabIndex";
 // The main page's other start-up steps have their own tests.
 vi.mock("./consent/agreementUpdateCheck", () => ({ runAgreementUpdateCheck: vi.fn(async () => {}) }));
 vi.mock("../overlay/windowFeed", () => ({ startWindowFeed: vi.fn(() => () => {}) }));
+vi.mock("../records/recordsWithTab", () => ({ loadRecordsWithTab: vi.fn(() => () => {}) }));
 
 const { mainPageStarted } = await import("./mainPageStart");
 

@@ -4,6 +4,7 @@ import { fetchAgreementTime } from "../net/agreementOperations";
 import { startWindowFeed } from "../overlay/windowFeed";
 import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
+import { loadRecordsWithTab } from "../records/recordsWithTab";
 import { runAgreementUpdateCheck } from "./consent/agreementUpdateCheck";
 import { tabStore } from "./TabStore";
 import { TOOLBOX_TAB } from "./tabIndex";
@@ -15,6 +16,7 @@ export function mainPageStarted(): () => void {
   void runAgreementUpdateCheck(fetchAgreementTime);
   cleanups.push(startMotionFeedsForTools());
   cleanups.push(startWindowFeed());
+  cleanups.push(loadRecordsWithTab());
   return () => {
     for (const cleanup of cleanups) cleanup();
   };

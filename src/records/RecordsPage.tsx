@@ -1,12 +1,8 @@
-// The records tab as the main page shows it: the saved sessions of the lux meter's store, reloaded
-// each time the tab comes into view (tab pages stay mounted, so a session saved meanwhile shows up
-// the next time the tab is opened).
-import { effect, untracked } from "@preact/signals";
-import { useLayoutEffect } from "preact/hooks";
+// The records tab as the main page shows it: the saved sessions of the lux meter's store, which
+// reads them each time the tab comes into view (recordsWithTab.ts; tab pages stay mounted, so a
+// session saved meanwhile shows up the next time the tab is opened).
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
-import { tabStore } from "../app/TabStore";
-import { RECORDS_TAB } from "../app/tabIndex";
 import { showToast } from "../app/toast";
 import { lightSession } from "../light/appLightSession";
 import { debugLog, errorText } from "../platform/log";
@@ -47,17 +43,6 @@ async function openTapped(data: LightData): Promise<void> {
 }
 
 export function RecordsPage() {
-  // A layout effect, so the load is asked for before the first frame is painted, not after it.
-  useLayoutEffect(
-    () =>
-      effect(() => {
-        if (tabStore.selected.value !== RECORDS_TAB) return;
-        // Only the tab decides when to load: the load reads the store's own signals, and tracking
-        // them would reload after every load. A failed load keeps the list of the last one.
-        untracked(() => lightSession.loadRecords()).catch((error) => debugLog("loadRecords", String(error)));
-      }),
-    [],
-  );
   return (
     <RecordsView
       store={lightSession}

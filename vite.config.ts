@@ -50,13 +50,13 @@ function appChunks(): { plugin: Plugin; groups: { name: string; test: (id: strin
         return seen;
       };
       const start = new Set([...closure(bootRoots), ...closure(firstScreenRoots)]);
-      const window = closure([at("overlay.tsx")]);
+      const floatingWindow = closure([at("overlay.tsx")]);
       const entry = closure([at("main.tsx")]);
       const own = (id: string) => !entry.has(id) && !id.startsWith("\0");
-      withWindow = new Set([...window].filter((id) => start.has(id) && own(id)));
-      boot = new Set([...closure(bootRoots)].filter((id) => !window.has(id) && own(id)));
+      withWindow = new Set([...floatingWindow].filter((id) => start.has(id) && own(id)));
+      boot = new Set([...closure(bootRoots)].filter((id) => !floatingWindow.has(id) && own(id)));
       firstScreen = new Set(
-        [...closure(firstScreenRoots)].filter((id) => !window.has(id) && !boot.has(id) && own(id)),
+        [...closure(firstScreenRoots)].filter((id) => !floatingWindow.has(id) && !boot.has(id) && own(id)),
       );
     },
   };

@@ -14,7 +14,7 @@ import { mainPageStarted } from "./mainPageStart";
 import { useBackHandler } from "./navigator";
 import { tabStore } from "./TabStore";
 import { LUX_TAB } from "./tabIndex";
-import { tabs } from "./tabs";
+import { type TabDef, tabs } from "./tabs";
 
 /** Index of the page the container shows (the tab store follows it). */
 const shownPage = signal(LUX_TAB);
@@ -141,6 +141,15 @@ function LazyTab({ load }: { load: (() => Promise<ComponentType>) | null }) {
   return failed ? <LoadFailed onRetry={retry} /> : null;
 }
 
+/**
+ * A tab's code starts loading as the finger goes down on it, not only with the click that shows it:
+ * the press is then mostly over before the code is there. The tab's page asks for the same code
+ * again and reports a failure itself.
+ */
+function preloadTab(tab: TabDef): void {
+  tab.load?.().catch(() => undefined);
+}
+
 function TabBar() {
   const selected = tabStore.selected.value;
   return (
@@ -154,6 +163,7 @@ function TabBar() {
               type="button"
               class={`tab-item${index === selected ? " tab-selected" : ""}`}
               style={{ height: u(120) }}
+              onPointerDown={() => preloadTab(tab)}
               onClick={() => selectTab(index)}
             >
               <img

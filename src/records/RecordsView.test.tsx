@@ -125,7 +125,9 @@ describe("records list", () => {
       mount(fakeStore(rows));
       const ids = () => cards().map((c) => Number(c.dataset.id));
       expect(ids()).toEqual([1000, 999, 998]);
-      // Measured after the first paint: the three in view and one below.
+      // Measured after the first paint: the three in view, and the one below a moment later.
+      await act(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+      expect(ids()).toEqual([1000, 999, 998]);
       await vi.waitFor(() => expect(ids()).toEqual([1000, 999, 998, 997]));
       const list = host.querySelector<HTMLElement>(".records-list")!;
       const scrollTo = (top: number) => {

@@ -123,10 +123,12 @@ function RecordList({
     const last = view.current;
     const pitch = slot.getBoundingClientRect().height;
     const offset = el.scrollTop - box.offsetTop;
-    const fling = last.pitch > 0 && Math.abs(offset - last.offset) > pitch;
+    // The first measurement, right after the first paint, adds no margin either: the tap that
+    // opened the list has had its long frame, and the margin follows in one of its own.
+    const unsettled = last.pitch === 0 || Math.abs(offset - last.offset) > pitch;
     clearTimeout(settle.current);
-    if (fling) settle.current = setTimeout(measure, SETTLE_MS);
-    const next = { pitch, offset, viewport: el.clientHeight, overscan: fling ? 0 : OVERSCAN };
+    if (unsettled) settle.current = setTimeout(measure, SETTLE_MS);
+    const next = { pitch, offset, viewport: el.clientHeight, overscan: unsettled ? 0 : OVERSCAN };
     view.current = next;
     const w = listWindow(next.offset, next.viewport, next.pitch, total.current, next.overscan);
     setShown(`${next.pitch} ${w.start} ${w.end}`);

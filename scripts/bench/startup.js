@@ -4,7 +4,6 @@
 // open in a worker of its own.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { BARE_SQLITE_WORKER, BLANK_PATH, median, throttledPage } from "./harness.js";
 
@@ -34,29 +33,63 @@ async function firstPaint(browser, url) {
   return fcp;
 }
 
-/** Scripts as the server sent them during a first start (consent, then the main page), gzipped. */
+/**
+ * Marks, on the page's own clock, the end of the first frame painted with the main page's start
+ * button: a task after that frame's animation callbacks. Taken in the page, not after a round trip
+ * to Playwright, whose polling would put the cut a frame or more late.
+ */
+function interactiveMark() {
+  window.__interactiveAt = null;
+  const seen = () => {
+    if (!document.querySelector(".lux-start-stop")) return false;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__interactiveAt = performance.now();
+      }, 0),
+    );
+    return true;
+  };
+  const watch = new MutationObserver(() => {
+    if (seen()) watch.disconnect();
+  });
+  addEventListener("DOMContentLoaded", () =>
+    watch.observe(document.documentElement, { childList: true, subtree: true }),
+  );
+}
+
+/** Scripts a first start (consent, then the main page) asked for until it was interactive, gzipped. */
 async function firstScreenBytes(browser, server) {
   // The service worker's precache would download every chunk; only what the page asks for counts here.
   const { context, page } = await throttledPage(browser, 1, { serviceWorkers: "block" });
+  await page.addInitScript(interactiveMark);
   server.log.length = 0;
   await page.goto(`${server.origin}/`, { waitUntil: "load" });
   await page.getByText("同意并继续").click({ timeout: 30_000 });
-  // Interactive: the main page's start button is there and a frame with it has been painted. What
-  // was asked for by then counts; code the page loads later, when first needed, does not.
-  await page.locator(".lux-start-stop").waitFor({ timeout: 30_000 });
-  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
-  const interactive = performance.now();
+  await page.waitForFunction(() => window.__interactiveAt !== null, null, { timeout: 30_000 });
+  // The SQLite worker fetches its own files, which the page's timeline does not list: counted apart
+  // from what the server sent by then.
+  const sentBefore = server.log.filter((e) => e.status === 200).map((e) => e.path);
+  // Code the page loads later, when first needed, does not count; it is listed apart.
   await page.waitForTimeout(QUIET_MS);
-  const later = server.log.filter((e) => e.at > interactive && e.path.endsWith(".js")).map((e) => e.path);
+  const { at, asked } = await page.evaluate(() => ({
+    at: window.__interactiveAt,
+    asked: performance
+      .getEntriesByType("resource")
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
   await context.close();
   const scripts = new Map();
   const sqlite = new Map();
-  for (const { path, status, at } of server.log) {
-    if (status !== 200 || at > interactive) continue;
-    if (isSqlite(path) && (path.endsWith(".js") || path.endsWith(".wasm")))
-      sqlite.set(path, gz(server, path));
+  const later = [];
+  for (const { path, start } of asked) {
+    if (!path.endsWith(".js") && !path.endsWith(".wasm")) continue;
+    if (isSqlite(path)) continue;
+    if (start > at) later.push(path);
     else if (path.endsWith(".js") && path !== "/sw.js") scripts.set(path, gz(server, path));
   }
+  for (const path of sentBefore)
+    if (isSqlite(path) && (path.endsWith(".js") || path.endsWith(".wasm")))
+      sqlite.set(path, gz(server, path));
   const sum = (m) => [...m.values()].reduce((a, b) => a + b, 0);
   return { js: sum(scripts), sqlite: sum(sqlite), files: [...scripts.keys()], later };
 }

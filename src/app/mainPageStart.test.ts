@@ -33,27 +33,44 @@ function fakeSensors() {
   return { count: () => listeners.acc.size + listeners.mag.size, listeners };
 }
 
+/** Frames wait until the returned function paints them (the test's stand-in for the first paint). */
+function holdFrames(): () => void {
+  const waiting = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal("requestAnimationFrame", (step: FrameRequestCallback) => {
+    waiting.set(next, step);
+    return next++;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => waiting.delete(id));
+  return () => {
+    const steps = [...waiting.values()];
+    waiting.clear();
+    for (const step of steps) step(0);
+  };
+}
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   setMotionSensorService(null);
   tabStore.selected.value = LUX_TAB;
 });
 
 describe("the main page's motion feeds", () => {
-  it("start the first time the toolbox shows, feed the store, and end with the page", async () => {
+  it("start once the first screen is painted, feed the store, and end with the page", async () => {
     const sensors = fakeSensors();
+    const painted = holdFrames();
     const stop = mainPageStarted();
-    tabStore.selected.value = RECORDS_TAB;
     await new Promise((ok) => setTimeout(ok, 50));
+    // Not while the first frame is still to be painted: nothing on it reads them.
     expect(sensors.count()).toBe(0);
 
-    tabStore.selected.value = TOOLBOX_TAB;
+    painted();
     await vi.waitFor(() => expect(sensors.count()).toBe(2));
     for (const l of sensors.listeners.acc) l([0, 0, 9.81]);
     expect(appDataStore.acceleration.value).toEqual([0, 0, 9.81]);
 
-    // Leaving and coming back keeps the one pair of subscriptions.
-    tabStore.selected.value = LUX_TAB;
-    tabStore.selected.value = TOOLBOX_TAB;
+    // Whatever tab shows, the one pair of subscriptions stays for as long as the page lives.
+    for (const tab of [TOOLBOX_TAB, RECORDS_TAB, LUX_TAB]) tabStore.selected.value = tab;
     await new Promise((ok) => setTimeout(ok, 20));
     expect(sensors.count()).toBe(2);
 
@@ -61,11 +78,16 @@ describe("the main page's motion feeds", () => {
     expect(sensors.count()).toBe(0);
   });
 
-  it("never start for a page disposed before its code came", async () => {
+  it.each([
+    ["before the first frame", false],
+    ["after the frame, before the code came", true],
+  ])("never start for a page disposed %s", async (_when, paint) => {
     const sensors = fakeSensors();
+    const painted = holdFrames();
     const stop = mainPageStarted();
-    tabStore.selected.value = TOOLBOX_TAB;
+    if (paint) painted();
     stop();
+    painted();
     await new Promise((ok) => setTimeout(ok, 50));
     expect(sensors.count()).toBe(0);
   });

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { acceptConsent, mainPage, openMainPage, openTab, settled, sql, storedPref } from "./appFlows";
 import { expect, requestsTo, screenshot, test } from "./fixtures";
 
@@ -231,6 +232,21 @@ test("splash, consent card and tab bar sit where the design puts them", async ({
   near(lux.y + lux.height - (bar.y + bar.height), 15 * U);
 });
 
+/** How many of a screenshot's pixels are not the page's white. */
+async function notWhite(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    g.drawImage(image, 0, 0);
+    const { data } = g.getImageData(0, 0, image.width, image.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 765) count++;
+    return count;
+  }, png.toString("base64"));
+}
+
 test("the splash paints from the page as served, before any script, where the started app draws it", async ({
   page,
 }) => {
@@ -257,6 +273,11 @@ test("the splash paints from the page as served, before any script, where the st
   await page.goto("/", { waitUntil: "commit" });
   await expect(page.locator("#splash-static .splash-line")).toHaveText("手机光感强度测试工具");
   const first = await boxes();
+  // Its pictures come later; until then their boxes hold the page's white, not an empty image's frame.
+  for (const [i, picture] of [".splash-bg", ".splash-logo"].entries()) {
+    const png = await page.screenshot({ clip: first[i] });
+    expect(await notWhite(page, png), picture).toBe(0);
+  }
   release();
   await expect(page.locator("#splash-static")).toHaveCount(0);
   await expect(page.locator(".route-page .splash-line")).toHaveText("手机光感强度测试工具");

@@ -12,9 +12,9 @@ import { listWindow } from "./listWindow";
 import { RecordCard } from "./RecordCard";
 
 /**
- * Cards built before the first card could be measured. A card is about 400 width units and 100
- * height units high and the list below the title about 1100 height units, so three fill the first
- * screen of a phone of any shape; the measurement after the first paint adds any more.
+ * Cards built before the first card could be measured. A card with its gaps is about 400 width
+ * units plus 100 height units tall and the list below the title about 1100 height units, so three
+ * fill the first screen of a phone of any shape; the measurement after the first paint adds more.
  */
 export const FIRST_CARDS = 3;
 /**
@@ -123,8 +123,8 @@ function RecordList({
     const last = view.current;
     const pitch = slot.getBoundingClientRect().height;
     const offset = el.scrollTop - box.offsetTop;
-    // The first measurement, right after the first paint, adds no margin either: the tap that
-    // opened the list has had its long frame, and the margin follows in one of its own.
+    // The first measurement, right after the first paint, adds no margin either: the frame that
+    // showed the list was the opening's long one, and the margin follows in a frame of its own.
     const unsettled = last.pitch === 0 || Math.abs(offset - last.offset) > pitch;
     clearTimeout(settle.current);
     if (unsettled) settle.current = setTimeout(measure, SETTLE_MS);

@@ -1,8 +1,8 @@
 // The ad plugin's view, loaded when an ad is first shown: most starts have no ad configured, so its
 // code stays off the first screen. Until it is there the ad's box holds its place, empty.
 import type { ComponentProps } from "preact";
-import { useEffect, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
+import { useOnceLoaded } from "../ui/useOnceLoaded";
 
 type ViewModule = typeof import("./AdPlatformView");
 type ViewProps = ComponentProps<ViewModule["AdPlatformView"]>;
@@ -19,17 +19,7 @@ export const loadAdPlatformView = loadOnce(
 );
 
 export function LazyAdPlatformView(props: ViewProps) {
-  const [module, setModule] = useState(loadAdPlatformView.loaded());
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    loadAdPlatformView()
-      .then((m) => live && setModule(m))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [module]);
+  const module = useOnceLoaded(loadAdPlatformView, true);
   if (module) return <module.AdPlatformView {...props} />;
   return <div style={{ position: "relative", overflow: "hidden", ...props.style }} />;
 }

@@ -1,13 +1,13 @@
 // The open-screen ad (or, without one, the start picture) with the logo strip under it. Most starts
 // have no open-screen ad, so the ad's own code loads only for one; until it is there its box stays
 // empty.
-import type { ComponentProps, ComponentType } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { devicePixelRatio, viewportSize } from "../platform/display";
 import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
 import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
+import { useOnceLoaded } from "../ui/useOnceLoaded";
 import type { AdRecord } from "./AdRecord";
 
 type SplashAdModule = typeof import("./SplashAd");
@@ -59,24 +59,11 @@ export function SplashAdView(props: {
     const logical = props.screen?.() ?? viewportSize();
     return splashRequestSize(record, { dpr: devicePixelRatio(), ...logical });
   }, [record]);
-  const [Ad, setAd] = useState<ComponentType<ComponentProps<SplashAdModule["SplashAd"]>> | null>(
-    loadSplashAd.loaded,
-  );
-  useEffect(() => {
-    if (!record || Ad) return;
-    let live = true;
-    loadSplashAd().then(
-      (view) => live && setAd(() => view),
-      (error: unknown) => {
-        // An ad that cannot be shown must not keep the user on the logo: on as after a skip.
-        debugLog("open-screen ad not loaded:", errorText(error));
-        if (live) props.onFinish();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [record, Ad]);
+  const Ad = useOnceLoaded(loadSplashAd, !!record, (error) => {
+    // An ad that cannot be shown must not keep the user on the logo: on as after a skip.
+    debugLog("open-screen ad not loaded:", errorText(error));
+    props.onFinish();
+  });
 
   return (
     <div

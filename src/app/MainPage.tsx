@@ -9,6 +9,7 @@ import { clearFocus } from "../platform/focus";
 import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
 import { hu, u } from "../ui/units";
+import { useOnceLoaded } from "../ui/useOnceLoaded";
 import { LoadFailed, reportLoadFailure } from "./loadFailure";
 import { mainPageStarted } from "./mainPageStart";
 import { useBackHandler } from "./navigator";
@@ -54,18 +55,10 @@ const loadBanner = loadOnce(() => import("../ads/BannerAdView").then((m) => m.Ba
  */
 function BannerSlot() {
   const [wanted] = useState(() => adSlots.banner !== null);
-  const [Banner, setBanner] = useState<ComponentType | null>(() => (wanted ? loadBanner.loaded() : null));
-  useEffect(() => {
-    if (!wanted || Banner) return;
-    let live = true;
-    loadBanner()
-      .then((view) => live && setBanner(() => view))
-      .catch((error: unknown) => debugLog("banner not loaded:", errorText(error)));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return Banner ? <Banner /> : null;
+  const Banner = useOnceLoaded(loadBanner, wanted, (error) =>
+    debugLog("banner not loaded:", errorText(error)),
+  );
+  return wanted && Banner ? <Banner /> : null;
 }
 
 // The platform sends the app to the home screen; only its "yes" lets the back key close the page.

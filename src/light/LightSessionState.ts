@@ -210,8 +210,8 @@ export class LightSessionState {
     this.windowFeed = feed;
   }
 
-  private nowText(): string {
-    return formatDate(new Date(this.deps.now()));
+  private nowText(at: number = this.deps.now()): string {
+    return formatDate(new Date(at));
   }
 
   /** Whether the device can be asked which source works (the app's store can; a bare one reads the sensor). */
@@ -470,7 +470,7 @@ export class LightSessionState {
       if (session !== this.session || !this.recording.value) return;
       this.deps.journal?.write({
         startTime: this.startTime.value,
-        endTime: formatDate(new Date(at)),
+        endTime: this.nowText(at),
         stopped: false,
         samples: stats.allSamples.slice(0, count).map((c) => c.number),
       });

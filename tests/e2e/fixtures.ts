@@ -108,7 +108,7 @@ function defaultPortBase(): number {
   return 4400 + (hash % 200) * 20;
 }
 
-export const test = base.extend<{ sensors: Sensors; freshStandIn: void }, { appServer: AppServer }>({
+export const test = base.extend<{ sensors: Sensors; freshStandIn: undefined }, { appServer: AppServer }>({
   appServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
     async ({}, use, workerInfo) => {
@@ -143,7 +143,7 @@ export const test = base.extend<{ sensors: Sensors; freshStandIn: void }, { appS
   freshStandIn: [
     async ({ appServer }, use) => {
       await appServer.control("/reset");
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],

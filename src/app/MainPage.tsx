@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { backToDesktop } from "../platform/backToDesktop";
 import { clearFocus } from "../platform/focus";
+import { whenIdleAfterPaint } from "../platform/frames";
 import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
 import { hu, u } from "../ui/units";
@@ -34,6 +35,7 @@ function onPageChanged(index: number): void {
 export function MainPage() {
   useBackHandler(onBack);
   useEffect(() => mainPageStarted(), []);
+  useEffect(() => prepareTabsWhenIdle(), []);
   return (
     <div class="main-page">
       <TabPages />
@@ -132,6 +134,17 @@ function LazyTab({ load }: { load: (() => Promise<ComponentType>) | null }) {
   }
   if (Page) return <Page />;
   return failed ? <LoadFailed onRetry={retry} /> : null;
+}
+
+/**
+ * Once the first screen is painted and the page is quiet, the tabs that ask for it are prepared
+ * (their code, and what their page's first frame needs), so a tap on them finds it done.
+ */
+function prepareTabsWhenIdle(): () => void {
+  return whenIdleAfterPaint(() => {
+    for (const tab of tabs)
+      tab.prepare?.().catch((error: unknown) => debugLog("tab not prepared:", errorText(error)));
+  });
 }
 
 /**

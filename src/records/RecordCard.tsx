@@ -19,6 +19,11 @@ export interface RecordCardProps {
 const EXPORT_GLYPH =
   "M12 3v12M7.5 7.5 12 3l4.5 4.5M8 11H5.5A1.5 1.5 0 0 0 4 12.5v7A1.5 1.5 0 0 0 5.5 21h13a1.5 1.5 0 0 0 1.5-1.5v-7a1.5 1.5 0 0 0-1.5-1.5H16";
 
+const DELETE_PICTURE = "/assets/images/ic_pop_guan.webp";
+const QS_PICTURE = "/assets/images/ic_qs.webp";
+/** The pictures every card shows. */
+export const CARD_PICTURES = [DELETE_PICTURE, QS_PICTURE];
+
 const SHOWN: (keyof LightData)[] = ["id", "title", "minNum", "maxNum", "averageNum", "startTime", "endTime"];
 
 /**
@@ -48,7 +53,7 @@ export class RecordCard extends Component<RecordCardProps> {
         <div class="record-row">
           <div class="record-title">{data.title ?? ""}</div>
           <button type="button" class="record-delete" aria-label="删除记录" onClick={this.onDelete}>
-            <img src="/assets/images/ic_pop_guan.webp" alt="" />
+            <img src={DELETE_PICTURE} alt="" />
           </button>
         </div>
         <div class="record-divider" />
@@ -66,7 +71,7 @@ export class RecordCard extends Component<RecordCardProps> {
         <div class="record-start">{`开始时间：${data.startTime ?? ""}`}</div>
         <div class="record-end">{`结束时间：${data.endTime ?? ""}`}</div>
         <div class="record-row record-actions">
-          <img class="record-qs" src="/assets/images/ic_qs.webp" alt="" />
+          <img class="record-qs" src={QS_PICTURE} alt="" />
           <button type="button" class="record-export" aria-label="导出记录" onClick={this.onExport}>
             <svg class="record-export-glyph" viewBox="0 0 24 24" aria-hidden="true">
               <path d={EXPORT_GLYPH} />

@@ -7,8 +7,11 @@ import { showToast } from "../app/toast";
 import { lightSession } from "../light/appLightSession";
 import { debugLog, errorText } from "../platform/log";
 import type { LightData } from "../storage/entities";
+import { primeFonts } from "../ui/primeFonts";
+import { primeImages } from "../ui/primeImages";
 import { exportRecord } from "./appExportRecord";
 import { confirmDelete } from "./deleteFlow";
+import { CARD_PICTURES } from "./RecordCard";
 import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
 import { RecordsView } from "./RecordsView";
 
@@ -40,6 +43,22 @@ async function openTapped(data: LightData): Promise<void> {
   } finally {
     opening = false;
   }
+}
+
+/**
+ * Done in idle time before the tab is first shown (its code is loaded by then), for the frame that
+ * first shows the list: the card's pictures are requested and decoded, and its four text styles,
+ * which nothing before the records tab uses, get their fonts set up. The sample holds what a card
+ * shows: Chinese, digits and punctuation.
+ */
+export function prepareRecordsPage(): Promise<void> {
+  return Promise.all([
+    primeImages(CARD_PICTURES),
+    primeFonts(
+      ["record-title", "record-values", "record-start", "record-end-time"],
+      "测量：2025-03-01 00:00",
+    ),
+  ]).then(() => undefined);
 }
 
 export function RecordsPage() {

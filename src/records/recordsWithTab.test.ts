@@ -11,6 +11,7 @@ const loadRecords = vi.fn(async () => {
 vi.mock("../light/appLightSession", () => ({ lightSession: { records, loadRecords } }));
 
 const { loadRecordsWithTab } = await import("./recordsWithTab");
+const { recordsRead } = await import("./recordsReading");
 
 afterEach(() => {
   tabStore.selected.value = LUX_TAB;
@@ -42,6 +43,29 @@ describe("records read with their tab", () => {
     tabStore.selected.value = RECORDS_TAB;
     await new Promise((ok) => setTimeout(ok, 0));
     expect(loadRecords).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it("the tab's page can wait for the read its tap started, which settles even when it fails", async () => {
+    const stop = loadRecordsWithTab();
+    for (const fails of [false, true]) {
+      let answer = (_failed: boolean) => {};
+      loadRecords.mockImplementationOnce(
+        () =>
+          new Promise<void>(
+            (ok, no) => (answer = (failed) => (failed ? no(new Error("disk I/O error")) : ok())),
+          ),
+      );
+      tabStore.selected.value = RECORDS_TAB;
+      let read = false;
+      void recordsRead().then(() => (read = true));
+      await new Promise((ok) => setTimeout(ok, 0));
+      expect(read).toBe(false);
+      answer(fails);
+      await new Promise((ok) => setTimeout(ok, 0));
+      expect(read).toBe(true);
+      tabStore.selected.value = LUX_TAB;
+    }
     stop();
   });
 });

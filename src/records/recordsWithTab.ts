@@ -1,12 +1,13 @@
 // The saved sessions are read each time the records tab is shown, from the tap on: the query runs
-// while the tab's code is still on its way, so the list is there when the page is first built
-// instead of after a frame of the empty state. A session saved meanwhile shows up the next time the
-// tab is opened.
+// while the tab's code is still on its way, and the tab's page waits for its answer, so the page is
+// first built with its list instead of a frame of the empty state. A session saved meanwhile shows
+// up the next time the tab is opened.
 import { effect, untracked } from "@preact/signals";
 import { tabStore } from "../app/TabStore";
 import { RECORDS_TAB } from "../app/tabIndex";
 import { lightSession } from "../light/appLightSession";
 import { debugLog, errorText } from "../platform/log";
+import { setRecordsReading } from "./recordsReading";
 
 /** Starts the loads; the returned function stops them. */
 export function loadRecordsWithTab(): () => void {
@@ -14,8 +15,10 @@ export function loadRecordsWithTab(): () => void {
     if (tabStore.selected.value !== RECORDS_TAB) return;
     // Only the tab decides when to load: the load reads the store's own signals, and tracking them
     // would reload after every load. A failed load keeps the list of the last one.
-    untracked(() => lightSession.loadRecords()).catch((error: unknown) =>
-      debugLog("loadRecords", errorText(error)),
+    setRecordsReading(
+      untracked(() => lightSession.loadRecords()).catch((error: unknown) =>
+        debugLog("loadRecords", errorText(error)),
+      ),
     );
   });
 }

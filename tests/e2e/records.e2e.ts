@@ -81,6 +81,30 @@ test("sessions are listed newest first; one saved while the tab is hidden shows 
   await expect(cards(page)).toHaveCount(4);
 });
 
+test("with the tab's code prepared while the app was idle, the page opens on its list, not on the empty picture first", async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+  await insert(page, [seed("2025-03-01 09:00:00", [100, 150, 200])]);
+  // The main page prepares the records tab once it is idle: its code is there before the tap.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType("resource").some((entry) => /\/RecordsPage-[\w-]+\.js$/.test(entry.name)),
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as { __emptyShown: boolean };
+    w.__emptyShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector(".records-empty")) w.__emptyShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await openTab(page, "记录");
+  await expect(titles(page)).toHaveText(["测量2025-03-01 09:00:00"]);
+  expect(await page.evaluate(() => (window as unknown as { __emptyShown: boolean }).__emptyShown)).toBe(
+    false,
+  );
+});
+
 test("a long history read a page at a time: flung to its end and walked back, every session shows once in order with no gap, and a deep card opens its own details", async ({
   page,
 }) => {

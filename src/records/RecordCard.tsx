@@ -2,6 +2,7 @@
 // anywhere else opens the details; the two controls never also open the details.
 import { Component } from "preact";
 import type { LightData } from "../storage/entities";
+import { writeText } from "../ui/liveDom";
 import { integerText } from "./RecordDetailsPopup";
 import "./records.css";
 
@@ -26,15 +27,53 @@ export const CARD_PICTURES = [DELETE_PICTURE, QS_PICTURE];
 
 const SHOWN: (keyof LightData)[] = ["id", "title", "minNum", "maxNum", "averageNum", "startTime", "endTime"];
 
+/** The texts a card shows, by the element that shows each. */
+function cardTexts(data: LightData) {
+  return {
+    title: data.title ?? "",
+    min: integerText(data.minNum),
+    max: integerText(data.maxNum),
+    average: integerText(data.averageNum),
+    start: `开始时间：${data.startTime ?? ""}`,
+    end: `结束时间：${data.endTime ?? ""}`,
+    endTime: data.endTime ?? "",
+  };
+}
+type TextName = keyof ReturnType<typeof cardTexts>;
+
 /**
- * A card renders again only when what it shows changes: not when the list scrolls, and not when
- * a reload brings the same session as a new object (its handlers read the newest props anyway).
+ * A card is built once; a new session in it (a scrolled list hands its cards on many times a
+ * second) has its few texts written in place, without rendering and comparing the card's elements
+ * again. A reload that brings the same session as a new object writes nothing; the handlers read
+ * the newest props anyway.
  */
 export class RecordCard extends Component<RecordCardProps> {
+  private card: HTMLDivElement | null = null;
+  private texts: Partial<Record<TextName, HTMLElement | null>> = {};
+  private refs = Object.fromEntries(
+    (["title", "min", "max", "average", "start", "end", "endTime"] as const).map((name) => [
+      name,
+      (el: HTMLElement | null) => {
+        this.texts[name] = el;
+      },
+    ]),
+  ) as Record<TextName, (el: HTMLElement | null) => void>;
+  private cardRef = (el: HTMLDivElement | null) => {
+    this.card = el;
+  };
+
   shouldComponentUpdate(next: RecordCardProps): boolean {
     const a = this.props.data;
     const b = next.data;
-    return a !== b && SHOWN.some((key) => a[key] !== b[key]);
+    if (a === b || !SHOWN.some((key) => a[key] !== b[key])) return false;
+    if (this.card) this.card.dataset.id = String(b.id ?? "");
+    const before = cardTexts(a);
+    const after = cardTexts(b);
+    for (const name of Object.keys(after) as TextName[]) {
+      const el = this.texts[name];
+      if (el && before[name] !== after[name]) writeText(el, after[name]);
+    }
+    return false;
   }
 
   private only = (action: "onDelete" | "onExport") => (event: Event) => {
@@ -48,10 +87,20 @@ export class RecordCard extends Component<RecordCardProps> {
 
   render() {
     const { data } = this.props;
+    const text = cardTexts(data);
+    const ref = this.refs;
     return (
-      <div class="record-card" data-id={data.id ?? ""} onClick={this.onOpen} onPointerDown={this.onPress}>
+      <div
+        ref={this.cardRef}
+        class="record-card"
+        data-id={data.id ?? ""}
+        onClick={this.onOpen}
+        onPointerDown={this.onPress}
+      >
         <div class="record-row">
-          <div class="record-title">{data.title ?? ""}</div>
+          <div ref={ref.title} class="record-title">
+            {text.title}
+          </div>
           <button type="button" class="record-delete" aria-label="删除记录" onClick={this.onDelete}>
             <img src={DELETE_PICTURE} alt="" />
           </button>
@@ -59,17 +108,21 @@ export class RecordCard extends Component<RecordCardProps> {
         <div class="record-divider" />
         <div class="record-values">
           <span>
-            最小值：<b>{integerText(data.minNum)}</b>
+            最小值：<b ref={ref.min}>{text.min}</b>
           </span>
           <span>
-            最大值：<b>{integerText(data.maxNum)}</b>
+            最大值：<b ref={ref.max}>{text.max}</b>
           </span>
           <span>
-            平均值：<b>{integerText(data.averageNum)}</b>
+            平均值：<b ref={ref.average}>{text.average}</b>
           </span>
         </div>
-        <div class="record-start">{`开始时间：${data.startTime ?? ""}`}</div>
-        <div class="record-end">{`结束时间：${data.endTime ?? ""}`}</div>
+        <div ref={ref.start} class="record-start">
+          {text.start}
+        </div>
+        <div ref={ref.end} class="record-end">
+          {text.end}
+        </div>
         <div class="record-row record-actions">
           <img class="record-qs" src={QS_PICTURE} alt="" />
           <button type="button" class="record-export" aria-label="导出记录" onClick={this.onExport}>
@@ -77,7 +130,9 @@ export class RecordCard extends Component<RecordCardProps> {
               <path d={EXPORT_GLYPH} />
             </svg>
           </button>
-          <span class="record-end-time">{data.endTime ?? ""}</span>
+          <span ref={ref.endTime} class="record-end-time">
+            {text.endTime}
+          </span>
         </div>
       </div>
     );

@@ -4,6 +4,7 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LightData } from "../storage/entities";
 import { type ConfirmDialog, confirmDelete } from "./deleteFlow";
+import { RecordCard } from "./RecordCard";
 import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
 import { type RecordsStore, RecordsView } from "./RecordsView";
 
@@ -144,6 +145,53 @@ describe("records list", () => {
       rect.mockRestore();
       height.mockRestore();
     }
+  });
+
+  it("a card handed another session shows that session in the same elements and names it to every control", () => {
+    const calls: Array<[string, number | null | undefined]> = [];
+    const show = (data: LightData) =>
+      act(() =>
+        render(
+          <RecordCard
+            data={data}
+            onOpen={(d) => calls.push(["open", d.id])}
+            onDelete={(d) => calls.push(["delete", d.id])}
+            onExport={(d) => calls.push(["export", d.id])}
+            onPress={(d) => calls.push(["press", d.id])}
+          />,
+          host,
+        ),
+      );
+    show(row(1));
+    const card = host.querySelector<HTMLElement>(".record-card")!;
+    const title = card.querySelector(".record-title")!;
+    show(row(2, { minNum: 7, maxNum: null, averageNum: 12.9, endTime: "2025-03-02 10:09:00" }));
+    expect(host.querySelector(".record-card")).toBe(card);
+    expect(card.querySelector(".record-title")).toBe(title);
+    expect(card.dataset.id).toBe("2");
+    expect(
+      [".record-title", ".record-values", ".record-start", ".record-end", ".record-end-time"].map(
+        (part) => card.querySelector(part)!.textContent,
+      ),
+    ).toEqual([
+      "测量2025-03-02 10:00:00",
+      "最小值：7最大值：平均值：12",
+      "开始时间：2025-03-02 10:00:00",
+      "结束时间：2025-03-02 10:09:00",
+      "2025-03-02 10:09:00",
+    ]);
+    act(() => {
+      card.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    });
+    act(() => card.click());
+    act(() => card.querySelector<HTMLElement>(".record-delete")!.click());
+    act(() => card.querySelector<HTMLElement>(".record-export")!.click());
+    expect(calls).toEqual([
+      ["press", 2],
+      ["open", 2],
+      ["delete", 2],
+      ["export", 2],
+    ]);
   });
 
   it("a reload with equal sessions keeps the cards, and a tap hands over the newest row", () => {

@@ -22,14 +22,17 @@ export function LiveText(props: { text: ReadonlySignal<string>; class?: string; 
   useDomBinding(() => {
     const value = text.value;
     const span = ref.current;
-    if (!span) return;
-    const node = span.firstChild;
-    // The same text node is kept: a new value changes its characters only.
-    if (node?.nodeType === Node.TEXT_NODE) {
-      if ((node as Text).data !== value) (node as Text).data = value;
-    } else {
-      span.textContent = value;
-    }
+    if (span) writeText(span, value);
   }, [text]);
   return <span ref={ref} {...attributes} />;
+}
+
+/** Sets an element's text; its one text node is kept, so a new value changes its characters only. */
+export function writeText(el: HTMLElement, value: string): void {
+  const node = el.firstChild;
+  if (node && node === el.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== value) (node as Text).data = value;
+  } else {
+    el.textContent = value;
+  }
 }

@@ -1,34 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  type MotionSensorService,
-  setMotionSensorService,
-  type Xyz,
-  type XyzListener,
-} from "../platform/motionSensors";
+import { setMotionSensorService } from "../platform/motionSensors";
+import { fakeMotionSensors as fakeSensors } from "../platform/testing";
 import { AppDataStore } from "./AppDataStore";
 import { startMotionFeeds } from "./motionFeeds";
-
-function fakeSensors() {
-  const periods: string[] = [];
-  const listeners = { acc: new Set<XyzListener>(), mag: new Set<XyzListener>() };
-  const stream = (set: Set<XyzListener>) => ({
-    listen(l: XyzListener) {
-      set.add(l);
-      return () => set.delete(l);
-    },
-  });
-  const service: MotionSensorService = {
-    setAccelerationSamplingPeriod: (us) => periods.push(`acc ${us}`),
-    setMagnetometerSamplingPeriod: (us) => periods.push(`mag ${us}`),
-    accelerometerEvents: () => stream(listeners.acc),
-    magnetometerEvents: () => stream(listeners.mag),
-  };
-  setMotionSensorService(service);
-  const send = (which: "acc" | "mag", v: Xyz) => {
-    for (const l of listeners[which]) l(v);
-  };
-  return { periods, listeners, send };
-}
 
 afterEach(() => setMotionSensorService(null));
 

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  type MotionSensorService,
-  setMotionSensorService,
-  type XyzListener,
-} from "../platform/motionSensors";
+import { setMotionSensorService } from "../platform/motionSensors";
+import { fakeMotionSensors as fakeSensors } from "../platform/testing";
 import { appDataStore } from "./AppDataStore";
 import { tabStore } from "./TabStore";
 import { LUX_TAB, RECORDS_TAB, TOOLBOX_TAB } from "./tabIndex";
@@ -14,24 +11,6 @@ vi.mock("../overlay/windowFeed", () => ({ startWindowFeed: vi.fn(() => () => {})
 vi.mock("../records/recordsWithTab", () => ({ loadRecordsWithTab: vi.fn(() => () => {}) }));
 
 const { mainPageStarted } = await import("./mainPageStart");
-
-function fakeSensors() {
-  const listeners = { acc: new Set<XyzListener>(), mag: new Set<XyzListener>() };
-  const stream = (set: Set<XyzListener>) => ({
-    listen(l: XyzListener) {
-      set.add(l);
-      return () => set.delete(l);
-    },
-  });
-  const service: MotionSensorService = {
-    setAccelerationSamplingPeriod: () => {},
-    setMagnetometerSamplingPeriod: () => {},
-    accelerometerEvents: () => stream(listeners.acc),
-    magnetometerEvents: () => stream(listeners.mag),
-  };
-  setMotionSensorService(service);
-  return { count: () => listeners.acc.size + listeners.mag.size, listeners };
-}
 
 /** Frames wait until the returned function paints them (the test's stand-in for the first paint). */
 function holdFrames(): () => void {

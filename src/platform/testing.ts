@@ -1,5 +1,12 @@
-// Test helpers for the platform layer: the app's own preference store and the durable texts, kept in memory.
+// Test helpers for the platform layer: the app's own preference store and the durable texts, kept in
+// memory, and a motion-sensor service the test feeds by hand.
 import type { DurableTexts } from "./durableTexts";
+import {
+  type MotionSensorService,
+  setMotionSensorService,
+  type Xyz,
+  type XyzListener,
+} from "./motionSensors";
 import { createPreferenceStore, memoryPreferenceBackend } from "./preferences";
 
 export type MemoryPreferences = ReturnType<typeof memoryPreferences>;
@@ -38,4 +45,30 @@ export function memoryDurableTexts(): DurableTexts & { texts: Map<string, string
     },
   };
   return store;
+}
+
+/**
+ * Installs a motion-sensor service whose samples the test sends: `periods` lists the sampling
+ * periods asked for, `count()` the subscriptions open. Reset with `setMotionSensorService(null)`.
+ */
+export function fakeMotionSensors() {
+  const periods: string[] = [];
+  const listeners = { acc: new Set<XyzListener>(), mag: new Set<XyzListener>() };
+  const stream = (set: Set<XyzListener>) => ({
+    listen(l: XyzListener) {
+      set.add(l);
+      return () => set.delete(l);
+    },
+  });
+  const service: MotionSensorService = {
+    setAccelerationSamplingPeriod: (us) => periods.push(`acc ${us}`),
+    setMagnetometerSamplingPeriod: (us) => periods.push(`mag ${us}`),
+    accelerometerEvents: () => stream(listeners.acc),
+    magnetometerEvents: () => stream(listeners.mag),
+  };
+  setMotionSensorService(service);
+  const send = (which: "acc" | "mag", v: Xyz) => {
+    for (const l of listeners[which]) l(v);
+  };
+  return { periods, listeners, send, count: () => listeners.acc.size + listeners.mag.size };
 }

@@ -2,7 +2,7 @@
 // anywhere else opens the details; the two controls never also open the details.
 import { Component } from "preact";
 import type { LightData } from "../storage/entities";
-import { writeText } from "../ui/liveDom";
+import { writeChangedText } from "../ui/liveDom";
 import { integerText } from "./RecordDetailsPopup";
 import "./records.css";
 
@@ -40,6 +40,7 @@ function cardTexts(data: LightData) {
   };
 }
 type TextName = keyof ReturnType<typeof cardTexts>;
+const TEXT_NAMES: readonly TextName[] = ["title", "min", "max", "average", "start", "end", "endTime"];
 
 /**
  * A card is built once; a new session in it (a scrolled list hands its cards on many times a
@@ -51,7 +52,7 @@ export class RecordCard extends Component<RecordCardProps> {
   private card: HTMLDivElement | null = null;
   private texts: Partial<Record<TextName, HTMLElement | null>> = {};
   private refs = Object.fromEntries(
-    (["title", "min", "max", "average", "start", "end", "endTime"] as const).map((name) => [
+    TEXT_NAMES.map((name) => [
       name,
       (el: HTMLElement | null) => {
         this.texts[name] = el;
@@ -67,11 +68,11 @@ export class RecordCard extends Component<RecordCardProps> {
     const b = next.data;
     if (a === b || !SHOWN.some((key) => a[key] !== b[key])) return false;
     if (this.card) this.card.dataset.id = String(b.id ?? "");
-    const before = cardTexts(a);
+    // Each element is compared with what it shows, so an unchanged text is left alone.
     const after = cardTexts(b);
-    for (const name of Object.keys(after) as TextName[]) {
+    for (const name of TEXT_NAMES) {
       const el = this.texts[name];
-      if (el && before[name] !== after[name]) writeText(el, after[name]);
+      if (el) writeChangedText(el, after[name]);
     }
     return false;
   }

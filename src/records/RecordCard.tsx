@@ -2,7 +2,7 @@
 // anywhere else opens the details; the two controls never also open the details.
 import { Component } from "preact";
 import type { LightData } from "../storage/entities";
-import { writeChangedText } from "../ui/liveDom";
+import { writeChangedText } from "../ui/changedText";
 import { integerText } from "./RecordDetailsPopup";
 import "./records.css";
 

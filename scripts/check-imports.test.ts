@@ -114,7 +114,7 @@ describe("check-imports", () => {
       "const note = 'import { y } from \"./inText\"';",
       'export const Page = () => <p>import("./inJsx") it\'s https://example.com</p>;',
       "const lazy = () => import(/* chunk */ './lazy');",
-      "const built = (name: string) => import(`./pages/${name}`);",
+      "const built = (name: string) => import(`./pages/` + name);",
     ].join("\n");
     expect(importSpecifiers("page.tsx", source)).toEqual(["./sqlite.worker?worker", "./lazy"]);
   });

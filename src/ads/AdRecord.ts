@@ -1,6 +1,6 @@
 // One entry of the ad-config server's ad list. Every key of the wire object may be missing; the
 // record keeps the server's key names in camel case.
-import type { AdObject } from "./adList";
+import type { AdObject } from "./adObject";
 
 export interface AdRecord {
   advertLocation: string;

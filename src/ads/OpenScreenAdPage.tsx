@@ -3,7 +3,7 @@
 // (or, with needPop, closes itself).
 import { useEffect, useReducer, useRef } from "preact/hooks";
 import { appNavigator } from "../app/navigator";
-import { Route } from "../app/routes";
+import { Route } from "../app/routeNames";
 import { appContext } from "../context/AppContext";
 import { lockPortrait, viewportSize } from "../platform/display";
 import { clearFocus } from "../platform/focus";

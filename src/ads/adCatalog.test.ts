@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { memoryPreferences } from "../platform/testing";
 import { AdSlots } from "./AdSlots";
 import { applyAdList } from "./adCatalog";
-import { loadAdCatalogFrom, OPEN_SCREEN_AD_KEY } from "./adList";
+import { loadAdCatalogFrom } from "./adList";
+import { OPEN_SCREEN_AD_KEY } from "./adListAnswer";
 
 function answer(...data: unknown[]): string {
   return JSON.stringify({ code: "200", data });

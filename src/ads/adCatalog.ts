@@ -1,17 +1,11 @@
 // Turns the entries of the ad-config server's ad list into the app's ad slots; loaded with the
-// first list that has entries (adList.ts reads the answer and runs the load of each start).
+// first list that has entries (adList.ts runs the load of each start).
 import { debugLog } from "../platform/log";
 import type { PreferenceStore } from "../platform/preferences";
 import { buildAdRecord, withSizeDefaults } from "./AdRecord";
 import type { AdSlots } from "./AdSlots";
-import {
-  type AdObject,
-  adListEntries,
-  beginAdList,
-  endAdList,
-  isAdObject,
-  OPEN_SCREEN_AD_KEY,
-} from "./adList";
+import { adListEntries, beginAdList, endAdList, OPEN_SCREEN_AD_KEY } from "./adListAnswer";
+import { type AdObject, isAdObject } from "./adObject";
 
 /**
  * Applies one ad-list answer to the slots. Throws when a width or height does not parse; the

@@ -8,7 +8,7 @@ import { registerServiceWorker } from "../platform/serviceWorker";
 import { AppRoot } from "./AppRoot";
 import { reportLoadFailure } from "./loadFailure";
 import { appNavigator } from "./navigator";
-import { routeTable } from "./routes";
+import { routeTable } from "./routeTable";
 import { SplashPage } from "./SplashPage";
 // A stylesheet of its own, fetched beside this chunk once the splash has painted (main.tsx loads
 // the chunk only then), and in place before any of it runs.

@@ -5,7 +5,7 @@ import type { ComponentChildren, ComponentType } from "preact";
 import { createContext } from "preact";
 import { useContext, useEffect } from "preact/hooks";
 import { delay } from "../platform/timers";
-import type { RouteName } from "./routes";
+import type { RouteName } from "./routeNames";
 
 export type RouteKind = "instant" | "animated";
 export type RouteArgs = Record<string, unknown> | undefined;

@@ -2,7 +2,7 @@
 import { delay } from "../platform/timers";
 import { checkAgreement } from "./consent/checkAgreement";
 import { appNavigator } from "./navigator";
-import { Route } from "./routes";
+import { Route } from "./routeNames";
 import { showStartupFailure } from "./startupFailure";
 import { initAppContext } from "./startupSteps";
 

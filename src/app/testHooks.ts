@@ -15,7 +15,7 @@ import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
 import { appDataStore } from "./AppDataStore";
 import { appNavigator } from "./navigator";
-import type { RouteName } from "./routes";
+import type { RouteName } from "./routeNames";
 import { userState } from "./UserState";
 
 export type OpenResult =

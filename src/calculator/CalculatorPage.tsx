@@ -3,7 +3,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { appNavigator } from "../app/navigator";
-import { Route } from "../app/routes";
+import { Route } from "../app/routeNames";
 import { showToast } from "../app/toast";
 import { Colors } from "../ui/colors";
 import { argb, hu, u } from "../ui/units";

@@ -8,7 +8,7 @@ import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { reportLoadFailure } from "../app/loadFailure";
 import { appNavigator } from "../app/navigator";
-import { Route } from "../app/routes";
+import { Route } from "../app/routeNames";
 import { appContext } from "../context/AppContext";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
 import { isAndroidChrome } from "../platform/browserKind";

@@ -3,7 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
-import { Route } from "../app/routes";
+import { Route } from "../app/routeNames";
 import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
 import { Colors } from "../ui/colors";

@@ -2,7 +2,7 @@
 // tools' names, so no text is drawn on them.
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
-import { type ToolboxTile, toolTiles } from "../app/routes";
+import { type ToolboxTile, toolTiles } from "../app/routeNames";
 import { askMotionAccess } from "./motionAccess";
 import { cameraPermissionPrompt } from "./PermissionPrompt";
 import "./toolbox.css";

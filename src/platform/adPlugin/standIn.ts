@@ -3,7 +3,8 @@
 // a native plugin reports, so every ad flow of the app runs end to end.
 import { Colors } from "../../ui/colors";
 import { argb } from "../../ui/units";
-import { PlatformError, sendToApp, setPluginHandler } from "./channels";
+import { sendToApp, setPluginHandler } from "./channelHandlers";
+import { PlatformError } from "./errors";
 import { adBadge, CREATIVE_BACKGROUND, closeButton, el, overlayRoot } from "./placeholderStyle";
 import { type PlatformView, registerViewFactory } from "./platformViews";
 import {

@@ -5,7 +5,7 @@ import { useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { showAppDialog } from "../../app/AppDialog";
 import { appNavigator } from "../../app/navigator";
-import { DISTANCE_CAMERA_PURPOSE, Route } from "../../app/routes";
+import { DISTANCE_CAMERA_PURPOSE, Route } from "../../app/routeNames";
 import { showToast } from "../../app/toast";
 import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";

@@ -2,7 +2,7 @@
 import { useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
 import { appNavigator } from "../../app/navigator";
-import { Route } from "../../app/routes";
+import { Route } from "../../app/routeNames";
 import { ToolPageFrame } from "../ToolPageFrame";
 import "./distance.css";
 import { degreesText, lengthText, userHeightText } from "./distanceMath";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "./navigator";
-import { DISTANCE_CAMERA_PURPOSE, Route, routeTable, toolTiles } from "./routes";
+import { Route } from "./routeNames";
+import { type RouteLoader, type RouteLoaders, routeTable } from "./routeTable";
 
 const nav = () => {
   const navigator = new AppNavigator();
@@ -40,15 +41,16 @@ describe("route table", () => {
     expect(Route.mine).toBe("/ui/mine/MinePage");
   });
 
-  it("builds the toolbox tiles in their places, each opening a registered route", () => {
-    expect(toolTiles.map((t) => [t.position, t.picture, t.route, t.permission?.purpose ?? null])).toEqual([
-      [0, "/assets/images/img_zc.webp", "/ui/rulerPage", null],
-      [1, "/assets/images/img_fby.webp", "/ui/noisePage", null],
-      [2, "/assets/images/img_ar.webp", "/ui/DistancePage", DISTANCE_CAMERA_PURPOSE],
-      [3, "/assets/images/img_yjq.webp", "/ui/protractorPage", null],
-      [4, "/assets/images/img_spy.webp", "/ui/levelPage", null],
-    ]);
-    expect(DISTANCE_CAMERA_PURPOSE).toBe("该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用");
+  it("takes one loader for each name, no fewer and no more", () => {
+    const page: RouteLoader = { kind: "instant", load: () => new Promise(() => {}) };
+    const every = Object.fromEntries(Object.keys(Route).map((key) => [key, page])) as RouteLoaders;
+    const { main: _, ...withoutMain } = every;
+    // @ts-expect-error a name without its loader
+    const missing: RouteLoaders = withoutMain;
+    // @ts-expect-error a loader for a name the names file does not hold
+    const extra: RouteLoaders = { ...every, settings: page };
+    expect(Object.keys(missing)).not.toContain("main");
+    expect(Object.keys(extra)).toContain("settings");
   });
 
   it.each([

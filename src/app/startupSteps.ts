@@ -89,9 +89,9 @@ export async function startupServerCalls(
   if (outcome === "late") debugLog(`start-up goes on without waiting for the servers (${waitMs} ms)`);
 }
 
-/** The last step: today's ad markers into the light session store. */
+/** The last step: today's ad markers into their store. */
 async function loadAdDayFlags(): Promise<void> {
-  // Loaded on demand so that the light store stays out of the first screen's bundle.
-  const { lightSession } = await import("../light/appLightSession");
-  lightSession.dayFlags.load();
+  // Loaded on demand so that the markers' store stays out of the first screen's bundle.
+  const { adDayFlags } = await import("../ads/appAdDayFlags");
+  adDayFlags.load();
 }

@@ -3,6 +3,7 @@
 import { adCoolDown } from "../ads/coolDown";
 import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/appLightSession";
+import { liveSource } from "../light/appLiveSource";
 import { cameraEstimateSource } from "../light/camera/source";
 import * as operations from "../net/operations";
 import type { LightSensorError } from "../platform/ambientLight";
@@ -163,7 +164,7 @@ export const testHooks: TestHooks = {
   push(name, args) {
     void appNavigator.push(name as RouteName, args);
   },
-  lightRaw: () => lightSession.rawLux.peek(),
+  lightRaw: () => liveSource.rawLux.peek(),
   lightSampleCount: () => lightSession.statistics.allSamples.length,
   motion() {
     return {

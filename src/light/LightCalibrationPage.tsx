@@ -4,13 +4,13 @@ import { useEffect, useState } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { showToast } from "../app/toast";
 import { StreamPreview } from "../ui/StreamPreview";
-import { lightSession } from "./appLightSession";
+import { liveSource } from "./appLiveSource";
 import { calibrationFactor, formatFactor, MAX_FACTOR, MIN_FACTOR } from "./calibration";
 import { CAMERA_HOW_TO, rangeText, SOURCE_NAME } from "./sourceNotice";
 import "./lightCalibration.css";
 
 export function LightCalibrationPage() {
-  const s = lightSession;
+  const s = liveSource;
   const [asked, setAsked] = useState(s.liveKind.peek() !== null);
   const [reference, setReference] = useState("");
   const [error, setError] = useState("");

@@ -1,72 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LightSensorError, LightSensorProblem, LightSensorService } from "../platform/ambientLight";
+import { AdDayFlags } from "../ads/dayFlags";
 import { type MemoryPreferences, memoryDurableTexts, memoryPreferences } from "../platform/testing";
+import { SavedRecords } from "../records/SavedRecords";
 import type { LightData } from "../storage/entities";
 import { ChartData } from "./ChartData";
-import type { LightSourceKind } from "./calibration";
-import { type LightSessionDeps, LightSessionState, type SourceStatus } from "./LightSessionState";
+import { type LightSessionDeps, LightSessionState } from "./LightSessionState";
+import { LiveSource } from "./LiveSource";
 import { JOURNAL_KEY, type JournalEntry, RecordingJournal } from "./recordingJournal";
 import { buildLightData } from "./sessionRecord";
-
-/** A light source the test drives by hand. */
-class HandSource implements LightSensorService {
-  onValue: ((lux: number) => void) | null = null;
-  onError: ((e: LightSensorError) => void) | null = null;
-  subscriptions = 0;
-  subscribe(onValue: (lux: number) => void, onError: (e: LightSensorError) => void) {
-    this.subscriptions += 1;
-    this.onValue = onValue;
-    this.onError = onError;
-    return () => {
-      this.onValue = null;
-      this.onError = null;
-    };
-  }
-  emit(lux: number) {
-    this.onValue?.(lux);
-  }
-}
-
-/** The camera estimate's shape: values, errors and a status with the preview stream. */
-class HandCamera extends HandSource {
-  onStatus: ((s: SourceStatus) => void) | null = null;
-  stops = 0;
-  subscribe(
-    onValue: (lux: number) => void,
-    onError: (e: LightSensorError) => void,
-    onStatus?: (s: SourceStatus) => void,
-  ) {
-    const stop = super.subscribe(onValue, onError);
-    this.onStatus = onStatus ?? null;
-    return () => {
-      this.stops += 1;
-      this.onStatus = null;
-      stop();
-    };
-  }
-}
-
-class MemoryDao {
-  rows: LightData[] = [];
-  failWith: Error | null = null;
-  async findAll() {
-    return this.rows.map((r) => ({ ...r }));
-  }
-  async findNewest(limit: number) {
-    return this.rows
-      .slice()
-      .reverse()
-      .slice(0, limit)
-      .map(({ jsonData: _, ...r }) => r);
-  }
-  async insertItem(data: LightData) {
-    if (this.failWith) throw this.failWith;
-    this.rows.push({ ...data, id: this.rows.length + 1 });
-  }
-  async deleteItem(data: LightData) {
-    this.rows = this.rows.filter((r) => r.id !== data.id);
-  }
-}
+import { emitEachSecond, HandSource, MemoryDao } from "./testing";
 
 const START = new Date(2025, 2, 1, 14, 5, 9).getTime();
 
@@ -76,6 +18,8 @@ let dao: MemoryDao;
 let prefs: MemoryPreferences;
 let toasts: string[];
 let screen: string[];
+let source: LiveSource;
+let dayFlags: AdDayFlags;
 let state: LightSessionState;
 let saved: number;
 let durable: ReturnType<typeof memoryDurableTexts>;
@@ -88,23 +32,28 @@ beforeEach(() => {
   prefs = memoryPreferences();
   toasts = [];
   screen = [];
-  const deps: LightSessionDeps = {
-    now: () => Date.now(),
+  source = new LiveSource({
     prefs: () => prefs,
     sensor: () => sensor,
     demoSource: () => demo,
+    toast: (t) => toasts.push(t),
+  });
+  dayFlags = new AdDayFlags(() => prefs);
+  const deps: LightSessionDeps = {
+    now: () => Date.now(),
     lightDao: () => dao,
     toast: (t) => toasts.push(t),
     keepScreenOn: async () => void screen.push("on"),
     releaseScreen: async () => void screen.push("off"),
     journal: new RecordingJournal(() => durable),
+    recordingStarted: () => dayFlags.countRecording(),
     sessionSaved: () => {
       saved += 1;
     },
   };
   saved = 0;
   durable = memoryDurableTexts();
-  state = new LightSessionState(deps);
+  state = new LightSessionState(source, deps);
 });
 
 /** What the journal holds now (null when cleared). */
@@ -116,14 +65,6 @@ function journal(): JournalEntry | null {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Emits the values one second apart, starting one second from now. */
-function emitEachSecond(source: HandSource, values: number[]) {
-  for (const v of values) {
-    vi.advanceTimersByTime(1000);
-    source.emit(v);
-  }
-}
 
 function live() {
   return {
@@ -142,7 +83,7 @@ describe("a recording", () => {
     expect(state.recording.value).toBe(true);
     expect(state.startTime.value).toBe("2025-03-01 14:05:09");
     expect(state.current.value).toBe(-1);
-    expect(state.recordingsToday.value).toBe(1);
+    expect(dayFlags.recordingsToday.value).toBe(1);
     expect(prefs.stored()).toMatchObject({ DAY_SAVE_FIRST: "2025-03-01", DAY_SAVE_COUNT: 1 });
     expect(screen).toEqual(["on"]);
     state.stopRecording(true);
@@ -383,32 +324,14 @@ describe("saving and discarding", () => {
   });
 });
 
-describe("sources", () => {
-  it("reports a sensor problem and lets the demo source feed the same recording", () => {
-    state.startRecording();
-    sensor.onError?.({ problem: "unavailable", detail: "NotReadableError" });
-    expect(state.sensorProblem.value).toBe("unavailable");
-    state.setDemo(true);
-    expect(state.sensorProblem.value).toBeNull();
-    demo.emit(321);
-    expect(live()).toMatchObject({ current: 321, level: "中等光照" });
-    vi.advanceTimersByTime(300);
-    demo.emit(330); // the one-second rule applies to the demo too
-    expect(state.current.value).toBe(321);
-    state.stopRecording(true);
-    state.startRecording();
-    expect([sensor.subscriptions, demo.subscriptions]).toEqual([1, 2]);
-  });
-});
-
 describe("calibration", () => {
   it("multiplies every value before the one-second rule, so the live and saved figures are calibrated", async () => {
-    state.calibration.save("sensor", 1.5);
-    state.calibration.save("camera", 4); // another kind's factor does not apply
+    source.calibration.save("sensor", 1.5);
+    source.calibration.save("camera", 4); // another kind's factor does not apply
     state.startRecording();
     sensor.emit(300);
     expect(state.current.value).toBe(450);
-    expect(state.rawLux.value).toBe(300);
+    expect(source.rawLux.value).toBe(300);
     vi.advanceTimersByTime(400);
     sensor.emit(1000); // dropped by the one-second rule, calibrated or not
     emitEachSecond(sensor, [200, 100.4]);
@@ -426,205 +349,11 @@ describe("calibration", () => {
   it("follows a factor saved or reset while the recording runs", () => {
     state.startRecording();
     sensor.emit(200);
-    state.calibration.save("sensor", 2);
+    source.calibration.save("sensor", 2);
     emitEachSecond(sensor, [200]);
-    state.calibration.reset("sensor");
+    source.calibration.reset("sensor");
     emitEachSecond(sensor, [200]);
     expect(state.statistics.allSamples.map((c) => c.number)).toEqual([200, 400, 200]);
-  });
-});
-
-describe("the source chain", () => {
-  let camera: HandCamera;
-  let native: HandSource;
-  let answers: Partial<Record<LightSourceKind, LightSensorProblem | null>>;
-  let checked: LightSourceKind[];
-
-  beforeEach(() => {
-    camera = new HandCamera();
-    native = new HandSource();
-    answers = {};
-    checked = [];
-    state = new LightSessionState({
-      now: () => Date.now(),
-      prefs: () => prefs,
-      sensor: () => sensor,
-      demoSource: () => demo,
-      nativeSensor: () => native,
-      cameraSource: () => camera,
-      checkSource: async (kind) => {
-        checked.push(kind);
-        return kind in answers ? (answers[kind] ?? null) : "unavailable";
-      },
-      lightDao: () => dao,
-      toast: (t) => toasts.push(t),
-      keepScreenOn: async () => {},
-      releaseScreen: async () => {},
-    });
-  });
-
-  it("picks the first source that works and records from it", async () => {
-    answers = { sensor: null, camera: null };
-    expect(await state.findSource()).toBe("sensor");
-    expect(checked).toEqual(["native", "sensor"]);
-    state.startRecording();
-    sensor.emit(300);
-    expect([sensor.subscriptions, camera.subscriptions, native.subscriptions]).toEqual([1, 0, 0]);
-    expect(state.current.value).toBe(300);
-  });
-
-  it("leaves the camera out unless asked, and says no source only after it was asked", async () => {
-    answers = { sensor: "denied" };
-    expect(await state.findSource({ camera: false })).toBeNull();
-    expect(checked).toEqual(["native", "sensor"]);
-    expect([state.noSource.value, state.sensorProblem.value]).toEqual([false, "denied"]);
-    expect(await state.findSource()).toBeNull();
-    expect(checked.slice(2)).toEqual(["native", "sensor", "camera"]);
-    expect(state.noSource.value).toBe(true);
-    state.setDemo(true);
-    expect([state.noSource.value, state.liveKind.value]).toEqual([false, "demo"]);
-    // Switched off again: nothing works still, and the page says so as before the demo.
-    state.setDemo(false);
-    expect([state.noSource.value, state.sensorProblem.value, state.liveKind.value]).toEqual([
-      true,
-      "denied",
-      null,
-    ]);
-  });
-
-  it("records from the camera with its factor, shows its status and lets go of it when asked", async () => {
-    answers = { camera: null };
-    expect(await state.findSource()).toBe("camera");
-    state.calibration.save("camera", 2);
-    state.startRecording();
-    const stream = {} as MediaStream;
-    camera.onStatus?.({ range: "ok", preview: stream });
-    camera.emit(120.3);
-    expect([state.current.value, state.cameraRange.value, state.cameraPreview.value]).toEqual([
-      241,
-      "ok",
-      stream,
-    ]);
-    camera.onStatus?.({ range: "tooBright", preview: stream });
-    expect(state.cameraRange.value).toBe("tooBright");
-
-    // Out of sight: the camera goes, the recording and its samples stay.
-    state.releaseCamera();
-    expect([camera.stops, state.recording.value, state.sourceStopped.value]).toEqual([1, true, true]);
-    expect([state.cameraPreview.value, state.cameraRange.value]).toEqual([null, null]);
-    state.resumeSource();
-    expect([camera.subscriptions, state.sourceStopped.value]).toEqual([2, false]);
-    expect(toasts).toEqual(["相机已继续测量，离开期间没有读数"]);
-    emitEachSecond(camera, [100]);
-    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([241, 200]);
-
-    // Lost mid-recording (refused, busy, the app hidden): a notice, the samples stay.
-    camera.onError?.({ problem: "failed", detail: "hidden" });
-    expect([state.sourceStopped.value, state.sensorProblem.value, state.recording.value]).toEqual([
-      true,
-      "failed",
-      true,
-    ]);
-    state.stopRecording(false);
-    await state.saveRecording(false);
-    expect(dao.rows[0]).toMatchObject({ maxNum: 241, minNum: 200, averageNum: 220 });
-    expect(state.sourceStopped.value).toBe(false);
-  });
-
-  it("lets the calibration page read the camera while a recording has let it go, and takes it back", async () => {
-    answers = { camera: null };
-    await state.findSource();
-    state.startRecording();
-    camera.emit(100);
-    expect(state.watchLive()).toBeTypeOf("function"); // the recording reads: nothing more is opened
-    expect(camera.subscriptions).toBe(1);
-    state.releaseCamera();
-    const stopWatch = state.watchLive();
-    expect(camera.subscriptions).toBe(2);
-    vi.advanceTimersByTime(1000);
-    camera.emit(300); // read for calibrating, not recorded
-    expect([state.rawLux.value, state.statistics.allSamples.length]).toEqual([300, 1]);
-    state.resumeSource();
-    expect([camera.stops, camera.subscriptions]).toEqual([2, 3]);
-    stopWatch(); // the page's own clean-up after it slid away does not touch the recording's camera
-    expect(camera.stops).toBe(2);
-    vi.advanceTimersByTime(1000);
-    camera.emit(200);
-    expect(state.statistics.allSamples.map((c) => c.number)).toEqual([100, 200]);
-  });
-
-  it("ends a recording whose camera fails before its first value, and asks the chain again next time", async () => {
-    answers = { sensor: "denied", camera: null };
-    await state.findSource();
-    state.startRecording();
-    camera.onError?.({ problem: "failed", detail: "NotReadableError: busy" });
-    expect(state.recording.value).toBe(true);
-    await Promise.resolve();
-    expect([state.recording.value, state.sourceKind.value, state.sensorProblem.value]).toEqual([
-      false,
-      null,
-      "denied",
-    ]);
-    expect(toasts).toEqual(["相机无法使用，未开始记录"]);
-
-    // With a sample in hand the recording stays and keeps it.
-    await state.findSource();
-    state.startRecording();
-    camera.emit(100);
-    camera.onError?.({ problem: "failed", detail: "lost" });
-    await Promise.resolve();
-    expect([state.recording.value, state.sourceStopped.value]).toEqual([true, true]);
-  });
-
-  it("ends the recording when the camera fails inside its own start", async () => {
-    answers = { camera: null };
-    await state.findSource();
-    camera.subscribe = (_onValue, onError) => {
-      onError({ problem: "denied", detail: "NotAllowedError" });
-      return () => {
-        throw new Error("nothing to stop");
-      };
-    };
-    state.startRecording();
-    await Promise.resolve();
-    expect([state.recording.value, toasts]).toEqual([false, ["相机无法使用，未开始记录"]]);
-  });
-
-  it("stopping a camera recording releases the camera and clears its preview", async () => {
-    answers = { camera: null };
-    await state.findSource();
-    state.startRecording();
-    camera.onStatus?.({ range: "ok", preview: {} as MediaStream });
-    state.stopRecording(true);
-    expect([camera.stops, state.cameraPreview.value]).toEqual([1, null]);
-  });
-
-  it("gives the calibration page the live raw reading without recording", async () => {
-    answers = { sensor: null };
-    await state.findSource();
-    state.calibration.save("sensor", 3);
-    const stop = state.watchLive();
-    sensor.emit(123.4);
-    expect([state.rawLux.value, state.recording.value, state.statistics.allSamples.length]).toEqual([
-      123.4,
-      false,
-      0,
-    ]);
-    stop();
-    sensor.emit(500);
-    expect(state.rawLux.value).toBe(123.4);
-    expect(sensor.onValue).toBeNull();
-  });
-});
-
-describe("records", () => {
-  it("lists the newest first and reloads after a delete", async () => {
-    dao.rows = [1, 2, 3].map((id) => ({ id, title: `t${id}` }));
-    await state.loadRecords();
-    expect(state.records.value?.map((r) => r.id)).toEqual([3, 2, 1]);
-    await state.deleteRecord({ id: 2 });
-    expect(state.records.value?.map((r) => r.id)).toEqual([3, 1]);
-    expect(toasts).toEqual(["删除成功"]);
   });
 });
 
@@ -632,16 +361,14 @@ describe("with the app database", () => {
   it("writes exactly one LightData row on save and none on discard", async () => {
     const { openTestDatabase } = await import("../storage/testing");
     const db = await openTestDatabase();
-    const stored = new LightSessionState({
+    const stored = new LightSessionState(source, {
       now: () => Date.now(),
-      prefs: () => prefs,
-      sensor: () => sensor,
-      demoSource: () => demo,
       lightDao: () => db.lightDataDao,
       toast: (t) => toasts.push(t),
       keepScreenOn: async () => {},
       releaseScreen: async () => {},
     });
+    const records = new SavedRecords({ lightDao: () => db.lightDataDao, toast: (t) => toasts.push(t) });
     stored.startRecording();
     sensor.emit(300);
     stored.stopRecording(true);
@@ -664,8 +391,8 @@ describe("with the app database", () => {
         averageNum: 350,
       }),
     ]);
-    await stored.loadRecords();
-    expect(stored.records.value).toHaveLength(1);
+    await records.loadRecords();
+    expect(records.records.value).toHaveLength(1);
   });
 });
 

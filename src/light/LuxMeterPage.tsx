@@ -1,15 +1,18 @@
 // The lux meter tab: the dial with its gauge, the live readings, start/stop, the live chart, the level
-// help, and the ways to the floating window and the mine page. Everything shown comes from lightSession.
+// help, and the ways to the floating window and the mine page. Everything shown comes from lightSession
+// and liveSource.
 import { computed, effect, type ReadonlySignal, untracked } from "@preact/signals";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adCalls";
+import { adDayFlags } from "../ads/appAdDayFlags";
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { reportLoadFailure } from "../app/loadFailure";
 import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routeNames";
 import { appContext } from "../context/AppContext";
+import { windowFlags } from "../overlay/appWindowFlags";
 import { hasAmbientLightSensor } from "../platform/ambientLight";
 import { isAndroidChrome } from "../platform/browserKind";
 import { onNextFrame } from "../platform/frames";
@@ -22,6 +25,7 @@ import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
 import { lightSession } from "./appLightSession";
+import { liveSource } from "./appLiveSource";
 import { LuxGauge } from "./LuxGauge";
 import { LuxFlow } from "./luxFlow";
 import "./luxMeter.css";
@@ -40,7 +44,7 @@ function openLevelHelp(): void {
 }
 
 function openWindowPage(): void {
-  lightSession.windowShown.value = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
+  windowFlags.windowShown.value = appContext.preferences.getBool(PrefKeys.WINDOW_SHOW) ?? false;
   void appNavigator.push(Route.lightWindow);
 }
 
@@ -70,20 +74,20 @@ function TitleBar() {
 }
 
 function currentNotice() {
-  const s = lightSession;
+  const s = liveSource;
   return sourceNotice({
     demo: s.demo.value,
     liveKind: s.liveKind.value,
     sensorProblem: s.sensorProblem.value,
     noSource: s.noSource.value,
-    recording: s.recording.value,
+    recording: lightSession.recording.value,
     sourceStopped: s.sourceStopped.value,
     sensorBehindFlag: isAndroidChrome() && !hasAmbientLightSensor(),
   });
 }
 
 function SensorNotice(props: { notice: Notice }) {
-  const s = lightSession;
+  const s = liveSource;
   const { notice } = props;
   return (
     <div class="lux-sensor-notice" role="status">
@@ -102,7 +106,7 @@ function SensorNotice(props: { notice: Notice }) {
 
 /** The camera estimate's live picture while it records, so the user can aim at the paper. */
 function CameraPreview() {
-  const stream = lightSession.cameraPreview.value;
+  const stream = liveSource.cameraPreview.value;
   if (!stream || !lightSession.recording.value) return null;
   return <StreamPreview stream={stream} class="lux-camera-preview" label="相机画面" />;
 }
@@ -121,8 +125,9 @@ const READOUTS = {
 };
 
 function Readings() {
-  const s = lightSession;
-  const range = s.recording.value && s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
+  const s = liveSource;
+  const range =
+    lightSession.recording.value && s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
   const column = (label: string, text: ReadonlySignal<string>, id: string) => (
     <div class="lux-stat">
       <span class="lux-stat-label">{label}</span>
@@ -164,6 +169,8 @@ export function LuxMeterPage() {
     () =>
       new LuxFlow({
         session: lightSession,
+        source: liveSource,
+        dayFlags: adDayFlags,
         showDialog: (request) => showAppDialog(request),
         rewardedVideo: () => adSlots.rewardedVideo,
         newInsert: () => adSlots.newInsert,
@@ -175,7 +182,7 @@ export function LuxMeterPage() {
   );
   useEffect(() => {
     // Whether a sensor is there is known without asking the user; the camera is tried on a tap.
-    if (lightSession.liveKind.value === null) void lightSession.findSource({ camera: false });
+    if (liveSource.liveKind.value === null) void liveSource.findSource({ camera: false });
     // A session a reload, a closed tab or a discarded page left unsaved is offered once per run.
     void flow.offerRecovery();
     return () => {
@@ -186,8 +193,8 @@ export function LuxMeterPage() {
   // The camera is given back whenever the page cannot be seen; the recording keeps its samples.
   useInSight(
     useCallback((inSight: boolean) => {
-      if (inSight) lightSession.resumeSource();
-      else lightSession.releaseCamera();
+      if (inSight) liveSource.resumeSource();
+      else liveSource.releaseCamera();
     }, []),
   );
   const toggle = () => flow.toggle();
@@ -228,10 +235,10 @@ function Dial(props: { onTap: () => void }) {
 
 /** Which source is live when it is not the light sensor, and whether it is calibrated. */
 function SourceMarks() {
-  const kind = lightSession.liveKind.value;
+  const kind = liveSource.liveKind.value;
   if (kind === null) return null;
-  lightSession.calibration.changes.value; // re-render after a save or reset on the calibration page
-  const calibrated = lightSession.calibration.stored(kind) !== null;
+  liveSource.calibration.changes.value; // re-render after a save or reset on the calibration page
+  const calibrated = liveSource.calibration.stored(kind) !== null;
   return (
     <div class="lux-marks">
       {kind === "demo" && <span class="lux-demo-mark">演示数据</span>}

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdRecord } from "../ads/AdRecord";
+import { AdDayFlags } from "../ads/dayFlags";
 import type { LightSensorProblem, LightSensorService } from "../platform/ambientLight";
 import { type MemoryPreferences, memoryDurableTexts, memoryPreferences } from "../platform/testing";
 import type { LightSourceKind } from "./calibration";
-import { type LightSessionDeps, LightSessionState } from "./LightSessionState";
+import { LightSessionState } from "./LightSessionState";
+import { LiveSource, type LiveSourceDeps } from "./LiveSource";
 import { type DialogRequest, LuxFlow, NO_SOURCE_TITLE } from "./luxFlow";
 import { RecordingJournal } from "./recordingJournal";
 
@@ -14,6 +16,8 @@ const silentSource: LightSensorService = { subscribe: () => () => {} };
 
 let prefs: MemoryPreferences;
 let session: LightSessionState;
+let source: LiveSource;
+let dayFlags: AdDayFlags;
 let dialogs: (DialogRequest & { closed: boolean })[];
 let interstitials: (AdRecord | null)[];
 let videoResult: boolean;
@@ -22,21 +26,28 @@ let flow: LuxFlow;
 let offerActions: { watch: () => void; close: () => void };
 
 /** A start of the app: a fresh session and flow over the same preferences, day flags loaded. */
-function startApp(sources: Partial<LightSessionDeps> = {}): void {
-  session = new LightSessionState({
-    now: () => Date.now(),
+function startApp(sources: Partial<LiveSourceDeps> = {}): void {
+  source = new LiveSource({
     prefs: () => prefs,
     sensor: () => silentSource,
     demoSource: () => silentSource,
-    lightDao: () => ({ findAll: async () => [], insertItem: async () => {}, deleteItem: async () => {} }),
+    toast: () => {},
+    ...sources,
+  });
+  dayFlags = new AdDayFlags(() => prefs);
+  session = new LightSessionState(source, {
+    now: () => Date.now(),
+    lightDao: () => ({ insertItem: async () => {} }),
     toast: () => {},
     keepScreenOn: async () => {},
     releaseScreen: async () => {},
-    ...sources,
+    recordingStarted: () => dayFlags.countRecording(),
   });
-  session.dayFlags.load();
+  dayFlags.load();
   flow = new LuxFlow({
     session,
+    source,
+    dayFlags,
     showDialog(request) {
       const entry = { ...request, closed: false };
       dialogs.push(entry);
@@ -93,7 +104,7 @@ describe("starting", () => {
     flow.toggle();
     offerActions.watch();
     await vi.advanceTimersByTimeAsync(1);
-    expect([session.recording.value, dialogs[0].closed, session.videoAdsToday.value]).toEqual([
+    expect([session.recording.value, dialogs[0].closed, dayFlags.videoAdsToday.value]).toEqual([
       false,
       false,
       0,
@@ -178,7 +189,7 @@ describe("stopping", () => {
       expect(session.recording.value).toBe(false);
     }
     expect(interstitials).toEqual([insertAd]);
-    expect(session.saveAdShownToday.value).toBe(true);
+    expect(dayFlags.saveAdShownToday.value).toBe(true);
     expect(prefs.stored()).toMatchObject({ AD_SHOW_SAVE_DAY: "2025-06-02" });
   });
 
@@ -241,14 +252,14 @@ describe("choosing the light source on start", () => {
     expect(session.recording.value).toBe(false);
 
     dialogs[0].rightAction?.();
-    expect([session.recording.value, session.liveKind.value, subscribed]).toEqual([true, "demo", ["demo"]]);
+    expect([session.recording.value, source.liveKind.value, subscribed]).toEqual([true, "demo", ["demo"]]);
   });
 
   it("starts from the camera when it is the first source that works", async () => {
     answers = { camera: null };
     flow.toggle();
     await vi.advanceTimersByTimeAsync(1);
-    expect([session.recording.value, session.liveKind.value, subscribed, dialogs.length]).toEqual([
+    expect([session.recording.value, source.liveKind.value, subscribed, dialogs.length]).toEqual([
       true,
       "camera",
       ["camera"],
@@ -258,7 +269,7 @@ describe("choosing the light source on start", () => {
 
   it("asks no more once a source was found", async () => {
     answers = { sensor: null };
-    await session.findSource({ camera: false });
+    await source.findSource({ camera: false });
     answers = {};
     flow.toggle();
     expect([session.recording.value, subscribed]).toEqual([true, ["sensor"]]);
@@ -278,26 +289,31 @@ describe("a session that is not stored", () => {
         return () => {};
       },
     };
-    session = new LightSessionState({
-      now: () => Date.now(),
+    const live = new LiveSource({
       prefs: () => prefs,
       sensor: () => source,
       demoSource: () => source,
+      toast: () => {},
+    });
+    dayFlags = new AdDayFlags(() => prefs);
+    session = new LightSessionState(live, {
+      now: () => Date.now(),
       lightDao: () => ({
-        findAll: async () => [],
         insertItem: async (row) => {
           if (failing) throw new Error("disk full");
           rows.push(String(row.jsonData));
         },
-        deleteItem: async () => {},
       }),
       toast: () => {},
       keepScreenOn: async () => {},
       releaseScreen: async () => {},
       journal: new RecordingJournal(() => durable),
+      recordingStarted: () => dayFlags.countRecording(),
     });
     flow = new LuxFlow({
       session,
+      source: live,
+      dayFlags,
       showDialog(request) {
         const entry = { ...request, closed: false };
         dialogs.push(entry);

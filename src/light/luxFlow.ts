@@ -4,10 +4,12 @@
 import { effect } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { AdRecord } from "../ads/AdRecord";
+import type { AdDayFlags } from "../ads/dayFlags";
 import type { LightSensorProblem } from "../platform/ambientLight";
 import { debugLog } from "../platform/log";
 import type { LightSourceKind } from "./calibration";
 import type { ClosableHandle, LightSessionState } from "./LightSessionState";
+import type { LiveSource } from "./LiveSource";
 
 export interface DialogRequest {
   title?: string;
@@ -23,6 +25,9 @@ export interface DialogRequest {
 
 export interface LuxFlowDeps {
   session: LightSessionState;
+  source: LiveSource;
+  /** The day's ad markers and counters. */
+  dayFlags: AdDayFlags;
   showDialog(request: DialogRequest): ClosableHandle;
   /** The rewarded video of "Lock", or null when none is configured. */
   rewardedVideo(): AdRecord | null;
@@ -55,8 +60,8 @@ export class LuxFlow {
 
   /** The start/stop button and the dial. */
   toggle(): void {
-    const { session } = this.deps;
-    if (!session.recording.value && session.liveKind.value === null && session.canCheckSources) {
+    const { session, source } = this.deps;
+    if (!session.recording.value && source.liveKind.value === null && source.canCheckSources) {
       // Which source to read is known only after asking the device (the camera asks the user).
       void this.startAfterCheck();
       return;
@@ -67,11 +72,11 @@ export class LuxFlow {
   /** Asks the source chain, then starts from what it found or says why nothing can start. */
   async startAfterCheck(): Promise<void> {
     if (this.checking) return;
-    const { session } = this.deps;
+    const { source } = this.deps;
     this.checking = true;
     let kind: LightSourceKind | null;
     try {
-      kind = await session.findSource();
+      kind = await source.findSource();
     } finally {
       this.checking = false;
     }
@@ -81,11 +86,11 @@ export class LuxFlow {
     }
     this.deps.showDialog({
       title: NO_SOURCE_TITLE,
-      message: noSourceMessage(session.sensorProblem.value),
+      message: noSourceMessage(source.sensorProblem.value),
       leftText: "取消",
       rightText: "使用演示数据",
       rightAction: () => {
-        session.setDemo(true);
+        source.setDemo(true);
         this.startOrStop();
       },
     });
@@ -126,8 +131,8 @@ export class LuxFlow {
   }
 
   private start(): void {
-    const { session } = this.deps;
-    if (session.videoAdsToday.value !== 0 || this.deps.rewardedVideo() === null) {
+    const { session, dayFlags } = this.deps;
+    if (dayFlags.videoAdsToday.value !== 0 || this.deps.rewardedVideo() === null) {
       session.startRecording();
     } else {
       this.offerVideo();
@@ -180,10 +185,10 @@ export class LuxFlow {
   }
 
   discard(): void {
-    const { session } = this.deps;
+    const { session, dayFlags } = this.deps;
     session.stopRecording(true);
-    if (!session.saveAdShownToday.value) {
-      session.dayFlags.markSaveAdShown();
+    if (!dayFlags.saveAdShownToday.value) {
+      dayFlags.markSaveAdShown();
       void this.deps.showInterstitial(this.deps.newInsert());
     }
   }
@@ -207,21 +212,21 @@ export class LuxFlow {
   }
 
   async watchVideo(): Promise<void> {
-    const { session } = this.deps;
+    const { session, dayFlags } = this.deps;
     const watched = await this.deps.showRewardedVideo();
     debugLog("showVideoAd success:", watched);
     if (!watched) return;
     await this.closeOfferDialog();
-    session.dayFlags.countVideoAd();
+    dayFlags.countVideoAd();
     session.startRecording();
   }
 
   async closeOffer(): Promise<void> {
-    const { session } = this.deps;
+    const { dayFlags } = this.deps;
     await this.closeOfferDialog();
-    debugLog("_dayAdShowClose:", session.closeAdShownToday.value);
-    if (!session.closeAdShownToday.value) {
-      session.dayFlags.markCloseAdShown();
+    debugLog("_dayAdShowClose:", dayFlags.closeAdShownToday.value);
+    if (!dayFlags.closeAdShownToday.value) {
+      dayFlags.markCloseAdShown();
       void this.deps.showInterstitial(this.deps.newInsert());
     }
   }

@@ -2,9 +2,9 @@
 // toggling the window. A permission the user was sent to grant is picked up when the app returns.
 import { AppTitleBar } from "../app/AppTitleBar";
 import { useAppLifecycle } from "../app/useAppLifecycle";
-import { lightSession } from "../light/appLightSession";
 import { debugLog } from "../platform/log";
 import { windowControl } from "./appWindowControl";
+import { windowFlags } from "./appWindowFlags";
 import "./lightWindow.css";
 
 function toggle(): void {
@@ -16,7 +16,7 @@ export function LightWindowPage() {
     if (state !== "resumed") return;
     windowControl.appResumed().catch((error: unknown) => debugLog("floating window:", String(error)));
   });
-  const shown = lightSession.windowShown.value;
+  const shown = windowFlags.windowShown.value;
   return (
     <div class="light-window-page">
       <div class="status-gap" />

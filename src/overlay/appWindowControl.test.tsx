@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../app/NavigatorView";
 import { appNavigator } from "../app/navigator";
 import { appContext } from "../context/AppContext";
-import { lightSession } from "../light/appLightSession";
 import type { OverlayWindowService } from "../platform/overlayWindow";
 import { createPreferenceStore, memoryPreferenceBackend } from "../platform/preferences";
+import { windowFlags } from "./appWindowFlags";
 
 const platform = vi.hoisted(() => ({ permission: false, active: false, calls: [] as string[] }));
 
@@ -41,8 +41,8 @@ describe("the overlay permission explanation", () => {
     Object.assign(platform, { permission: false, active: false, calls: [] });
     backend = memoryPreferenceBackend();
     appContext.preferences = createPreferenceStore(backend);
-    lightSession.windowShown.value = false;
-    lightSession.overlayPermissionPending.value = false;
+    windowFlags.windowShown.value = false;
+    windowFlags.overlayPermissionPending.value = false;
     appNavigator.setHome(() => <p>home</p>);
     host = document.createElement("div");
     document.body.append(host);
@@ -89,12 +89,12 @@ describe("the overlay permission explanation", () => {
     expect(platform.calls).toEqual([]);
     await tick(200);
     expect(platform.calls).toEqual(["requestPermission"]);
-    expect(lightSession.overlayPermissionPending.value).toBe(true);
+    expect(windowFlags.overlayPermissionPending.value).toBe(true);
 
     platform.permission = true;
     await windowControl.appResumed();
     expect(platform.calls).toEqual(["requestPermission", "showOverlay"]);
-    expect(lightSession.windowShown.value).toBe(true);
+    expect(windowFlags.windowShown.value).toBe(true);
     expect(backend.entries().WINDOW_SHOW).toBe("true");
   });
 
@@ -105,7 +105,7 @@ describe("the overlay permission explanation", () => {
     await tick(500);
     expect(host.querySelector(".app-dialog")).toBeNull();
     expect(platform.calls).toEqual([]);
-    expect(lightSession.overlayPermissionPending.value).toBe(false);
-    expect(lightSession.windowShown.value).toBe(false);
+    expect(windowFlags.overlayPermissionPending.value).toBe(false);
+    expect(windowFlags.windowShown.value).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-// The app's one WindowControl, wired to the lux session, the preferences, the common dialog and the
+// The app's one WindowControl, wired to the window's flags, the lux session's reading, the preferences, the common dialog and the
 // platform's overlay window.
 import { createElement } from "preact";
 import { showAppDialog } from "../app/AppDialog";
@@ -8,12 +8,17 @@ import { lightSession } from "../light/appLightSession";
 import { devicePixelRatio } from "../platform/display";
 import { overlayWindow } from "../platform/overlayWindow";
 import { delay } from "../platform/timers";
+import { windowFlags } from "./appWindowFlags";
 import { PermissionExplanation } from "./PermissionExplanation";
 import { WindowControl } from "./windowControl";
 
 export const windowControl = new WindowControl({
   service: overlayWindow,
-  session: lightSession,
+  session: {
+    windowShown: windowFlags.windowShown,
+    overlayPermissionPending: windowFlags.overlayPermissionPending,
+    current: lightSession.current,
+  },
   prefs: () => appContext.preferences,
   devicePixelRatio,
   explainPermission(onGrant) {

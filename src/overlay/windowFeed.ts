@@ -7,6 +7,7 @@ import type { WindowFeed } from "../light/LightSessionState";
 import { loadOnce } from "../platform/loadOnce";
 import { debugLog } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
+import { windowFlags } from "./appWindowFlags";
 
 const load = loadOnce(() => import("./appWindowControl"));
 
@@ -16,11 +17,11 @@ const load = loadOnce(() => import("./appWindowControl"));
  */
 const lazyFeed: WindowFeed = {
   async sampleAccepted() {
-    if (load.loaded() || lightSession.windowShown.value) await (await load()).windowControl.sampleAccepted();
+    if (load.loaded() || windowFlags.windowShown.value) await (await load()).windowControl.sampleAccepted();
   },
   async recordingStopped() {
-    if (load.loaded() || lightSession.windowShown.value)
-      await (await load()).windowControl.recordingStopped();
+    // A stop tells only a window that is meant to be on.
+    if (windowFlags.windowShown.value) await (await load()).windowControl.recordingStopped();
   },
 };
 
@@ -35,7 +36,7 @@ export function startWindowFeed(): () => void {
       .catch((error: unknown) => debugLog("floating window:", String(error)));
   } else {
     // What the refresh would have found: the window is off.
-    lightSession.windowShown.value = false;
+    windowFlags.windowShown.value = false;
   }
   return () => {
     live = false;

@@ -1,15 +1,15 @@
-// The records tab as the main page shows it: the saved sessions of the lux meter's store, which
+// The records tab as the main page shows it: the saved sessions of the records store, which
 // reads them each time the tab comes into view (recordsWithTab.ts; tab pages stay mounted, so a
 // session saved meanwhile shows up the next time the tab is opened).
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { showToast } from "../app/toast";
-import { lightSession } from "../light/appLightSession";
 import { debugLog, errorText } from "../platform/log";
 import type { LightData } from "../storage/entities";
 import { primeFonts } from "../ui/primeFonts";
 import { primeImages } from "../ui/primeImages";
 import { exportRecord } from "./appExportRecord";
+import { savedRecords } from "./appSavedRecords";
 import { confirmDelete } from "./deleteFlow";
 import { CARD_PICTURES } from "./RecordCard";
 import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
@@ -23,7 +23,7 @@ const detailsDeps = { showDialog: showAppDialog, toast: showToast };
 // the open popup's barrier would not.
 let pressed: { data: LightData; read: Promise<LightData> } | null = null;
 function readOnPress(data: LightData): void {
-  const read = lightSession.recordWithSamples(data);
+  const read = savedRecords.recordWithSamples(data);
   // Awaited by the click that follows, if any; a failure is reported there.
   read.catch(() => undefined);
   pressed = { data, read };
@@ -33,7 +33,7 @@ let opening = false;
 async function openTapped(data: LightData): Promise<void> {
   if (opening) return;
   opening = true;
-  const read = pressed?.data === data ? pressed.read : lightSession.recordWithSamples(data);
+  const read = pressed?.data === data ? pressed.read : savedRecords.recordWithSamples(data);
   pressed = null;
   try {
     openRecordDetails(detailsDeps, await read);
@@ -64,12 +64,12 @@ export function prepareRecordsPage(): Promise<void> {
 export function RecordsPage() {
   return (
     <RecordsView
-      store={lightSession}
+      store={savedRecords}
       titleBar={<AppTitleBar title="测量记录" showBack={false} />}
       onOpen={(data) => void openTapped(data)}
       onPress={readOnPress}
-      onDelete={(data) => confirmDelete(showAppDialog, lightSession, data)}
-      onExport={(data) => void exportRecord(data, (d) => lightSession.recordWithSamples(d))}
+      onDelete={(data) => confirmDelete(showAppDialog, savedRecords, data)}
+      onExport={(data) => void exportRecord(data, (d) => savedRecords.recordWithSamples(d))}
     />
   );
 }

@@ -1,12 +1,8 @@
-// The saved-records side of the lux store on the real database (sqlite-wasm in memory).
+// The saved-records store on the real database (sqlite-wasm in memory).
 import { describe, expect, it } from "vitest";
-import { type LightSessionDeps, LightSessionState, RECORDS_PAGE } from "../light/LightSessionState";
-import type { LightSensorService } from "../platform/ambientLight";
-import { memoryPreferences } from "../platform/testing";
 import type { LightData } from "../storage/entities";
 import { openTestDatabase } from "../storage/testing";
-
-const silent: LightSensorService = { subscribe: () => () => {} };
+import { RECORDS_PAGE, SavedRecords, type SavedRecordsDeps } from "./SavedRecords";
 
 async function setUp(count: number) {
   const db = await openTestDatabase();
@@ -14,16 +10,10 @@ async function setUp(count: number) {
     await db.lightDataDao.insertItem({ title: `测量${i}`, jsonData: `[{"number":${i}}]`, maxNum: i });
   }
   const toasts: string[] = [];
-  let dao: ReturnType<LightSessionDeps["lightDao"]> = db.lightDataDao;
-  const state = new LightSessionState({
-    now: () => Date.now(),
-    prefs: () => memoryPreferences(),
-    sensor: () => silent,
-    demoSource: () => silent,
+  let dao: ReturnType<SavedRecordsDeps["lightDao"]> = db.lightDataDao;
+  const state = new SavedRecords({
     lightDao: () => dao,
     toast: (t) => toasts.push(t),
-    keepScreenOn: async () => {},
-    releaseScreen: async () => {},
   });
   return { db, state, toasts, setDao: (d: typeof dao) => (dao = d) };
 }
@@ -86,7 +76,6 @@ describe("saved records", () => {
     setDao({
       findAll: () => Promise.reject(failing),
       findNewest: () => Promise.reject(failing),
-      insertItem: () => Promise.reject(failing),
       deleteItem: () => Promise.reject(failing),
     });
     await expect(state.loadRecords()).rejects.toThrow("disk I/O error");

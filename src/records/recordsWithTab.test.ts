@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { tabStore } from "../app/TabStore";
 import { LUX_TAB, RECORDS_TAB, TOOLBOX_TAB } from "../app/tabIndex";
 
-// A store whose load reads and replaces its own list, as the lux meter's store does.
+// A store whose load reads and replaces its own list, as the saved records' store does.
 const records = signal<number[] | null>(null);
 const loadRecords = vi.fn(async () => {
   records.value = [...(records.value ?? []), 1];
 });
-vi.mock("../light/appLightSession", () => ({ lightSession: { records, loadRecords } }));
+vi.mock("./appSavedRecords", () => ({ savedRecords: { records, loadRecords } }));
 
 const { loadRecordsWithTab } = await import("./recordsWithTab");
 const { recordsRead } = await import("./recordsReading");

@@ -5,8 +5,8 @@
 import { effect, untracked } from "@preact/signals";
 import { tabStore } from "../app/TabStore";
 import { RECORDS_TAB } from "../app/tabIndex";
-import { lightSession } from "../light/appLightSession";
 import { debugLog, errorText } from "../platform/log";
+import { savedRecords } from "./appSavedRecords";
 import { setRecordsReading } from "./recordsReading";
 
 /** Starts the loads; the returned function stops them. */
@@ -16,7 +16,7 @@ export function loadRecordsWithTab(): () => void {
     // Only the tab decides when to load: the load reads the store's own signals, and tracking them
     // would reload after every load. A failed load keeps the list of the last one.
     setRecordsReading(
-      untracked(() => lightSession.loadRecords()).catch((error: unknown) =>
+      untracked(() => savedRecords.loadRecords()).catch((error: unknown) =>
         debugLog("loadRecords", errorText(error)),
       ),
     );

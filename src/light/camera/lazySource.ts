@@ -2,7 +2,7 @@
 // does, so the camera and photometry code stays off the first screen.
 import { loadOnce } from "../../platform/loadOnce";
 import { errorText } from "../../platform/log";
-import type { StatusLightSource } from "../LightSessionState";
+import type { StatusLightSource } from "../statusSource";
 
 const load = loadOnce(() => import("./source"));
 

@@ -1,0 +1,19 @@
+// The shape of a light source that tells more than its values (the camera estimate does).
+import type { LightSensorError } from "../platform/ambientLight";
+
+export type CameraRange = "ok" | "tooBright" | "tooDark";
+
+/** What a camera source tells beside its values: out of range, and the stream for a preview. */
+export interface SourceStatus {
+  range: CameraRange;
+  preview: MediaStream | null;
+}
+
+/** A light source that may also report a status (the camera estimate does). */
+export interface StatusLightSource {
+  subscribe(
+    onValue: (lux: number) => void,
+    onError: (error: LightSensorError) => void,
+    onStatus?: (status: SourceStatus) => void,
+  ): () => void;
+}

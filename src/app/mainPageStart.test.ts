@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setMotionSensorService } from "../platform/motionSensors";
 import { fakeMotionSensors as fakeSensors } from "../platform/testing";
-import { appDataStore } from "./AppDataStore";
+import { motionStore } from "../tools/MotionStore";
 import { tabStore } from "./TabStore";
 import { LUX_TAB, RECORDS_TAB, TOOLBOX_TAB } from "./tabIndex";
 
@@ -46,7 +46,7 @@ describe("the main page's motion feeds", () => {
     painted();
     await vi.waitFor(() => expect(sensors.count()).toBe(2));
     for (const l of sensors.listeners.acc) l([0, 0, 9.81]);
-    expect(appDataStore.acceleration.value).toEqual([0, 0, 9.81]);
+    expect(motionStore.acceleration.value).toEqual([0, 0, 9.81]);
 
     // Whatever tab shows, the one pair of subscriptions stays for as long as the page lives.
     for (const tab of [TOOLBOX_TAB, RECORDS_TAB, LUX_TAB]) tabStore.selected.value = tab;

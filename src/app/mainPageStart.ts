@@ -7,7 +7,7 @@ import { debugLog, errorText } from "../platform/log";
 import { loadRecordsWithTab } from "../records/recordsWithTab";
 import { runAgreementUpdateCheck } from "./consent/agreementUpdateCheck";
 
-const motionFeeds = loadOnce(() => import("./motionFeeds"));
+const motionFeeds = loadOnce(() => import("../tools/motionFeeds"));
 
 export function mainPageStarted(): () => void {
   const cleanups: Array<() => void> = [];

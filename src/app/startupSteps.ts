@@ -4,6 +4,7 @@ import { applyChannelSettings } from "../config";
 import { type AppContext, appContext } from "../context/AppContext";
 import { fetchServerConfig } from "../net/adConfigOperations";
 import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
+import { serverConfigStore } from "../net/ServerConfigStore";
 import { claimAppInstance } from "../platform/appInstance";
 import { elementOrViewportSize } from "../platform/display";
 import { debugLog, errorText } from "../platform/log";
@@ -15,7 +16,6 @@ import { delay } from "../platform/timers";
 import { openAppDatabase } from "../storage/AppDatabase";
 import { localInfoToString } from "../storage/entities";
 import { PrefKeys } from "../storage/prefKeys";
-import { appDataStore } from "./AppDataStore";
 import { userState } from "./UserState";
 
 export async function initAppContext(): Promise<AppContext> {
@@ -66,8 +66,9 @@ export async function afterConsentStartup(): Promise<void> {
  */
 export const STARTUP_SERVER_WAIT_MS = 1200;
 
-async function fetchServerConfigIntoStore(): Promise<void> {
-  appDataStore.serverConfig.value = await fetchServerConfig();
+/** The configuration into its store; a failed fetch stores none. */
+export async function fetchServerConfigIntoStore(): Promise<void> {
+  serverConfigStore.serverConfig.value = await fetchServerConfig();
 }
 
 /**

@@ -5,6 +5,7 @@ import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/appLightSession";
 import { cameraEstimateSource } from "../light/camera/source";
 import * as operations from "../net/operations";
+import { serverConfigStore } from "../net/ServerConfigStore";
 import type { LightSensorError } from "../platform/ambientLight";
 import type { CameraLightRange } from "../platform/cameraLight";
 import { invokeNative } from "../platform/nativeBridge";
@@ -13,7 +14,7 @@ import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
 import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
-import { appDataStore } from "./AppDataStore";
+import { motionStore } from "../tools/MotionStore";
 import { appNavigator } from "./navigator";
 import type { RouteName } from "./routes";
 import { userState } from "./UserState";
@@ -119,8 +120,8 @@ const net = {
   /** Fetches the configuration again and keeps it, as start-up does. */
   async reloadServerConfig() {
     await ensureNetContext();
-    appDataStore.serverConfig.value = await operations.fetchServerConfig();
-    return appDataStore.serverConfig.value;
+    serverConfigStore.serverConfig.value = await operations.fetchServerConfig();
+    return serverConfigStore.serverConfig.value;
   },
   async users() {
     return (await database()).userInfoDao.findAll();
@@ -167,8 +168,8 @@ export const testHooks: TestHooks = {
   lightSampleCount: () => lightSession.statistics.allSamples.length,
   motion() {
     return {
-      acceleration: appDataStore.acceleration.peek(),
-      magneticField: appDataStore.magneticField.peek(),
+      acceleration: motionStore.acceleration.peek(),
+      magneticField: motionStore.magneticField.peek(),
     };
   },
   async openDb() {

@@ -16,8 +16,6 @@ import "./theme.css";
 import { showToast } from "./toast";
 import { offerUpdate } from "./updatePrompt";
 
-if (import.meta.env.VITE_TEST_HOOKS === "1") void import("./testHooks");
-
 connectNetHooks({ showToast });
 appNavigator.setRoutes(routeTable);
 appNavigator.onLoadFailure = reportLoadFailure;

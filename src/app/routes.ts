@@ -51,7 +51,7 @@ const routes = {
   main: {
     name: "/ui/page/MainPage",
     kind: "instant",
-    load: () => import("./MainPage").then((m) => m.MainPage),
+    load: () => import("../mainPageFeatures").then((m) => m.MainPage),
   },
   calculatorHistory: {
     name: "/page/reckon/CalculatorHistoryPage",

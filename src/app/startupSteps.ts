@@ -51,13 +51,18 @@ export async function initAppContext(): Promise<AppContext> {
   return ctx;
 }
 
-export async function afterConsentStartup(): Promise<void> {
+/** `serverWaitMs`: how long the login and the configuration may hold it (see startupServerCalls). */
+export async function afterConsentStartup(serverWaitMs = STARTUP_SERVER_WAIT_MS): Promise<void> {
   const ctx = appContext;
   await obtainOaid();
   ctx.deviceId = await readDeviceId();
   if (!ctx.deviceInfo) ctx.deviceInfo = await readDeviceInfo();
-  await startupServerCalls(() => userState.refreshUser(ctx.storedUser, true), fetchServerConfigIntoStore);
-  await loadAdDayFlags();
+  await startupServerCalls(
+    () => userState.refreshUser(ctx.storedUser, true),
+    fetchServerConfigIntoStore,
+    serverWaitMs,
+  );
+  for (const step of afterConsentSteps) await step();
 }
 
 /**
@@ -90,9 +95,9 @@ export async function startupServerCalls(
   if (outcome === "late") debugLog(`start-up goes on without waiting for the servers (${waitMs} ms)`);
 }
 
-/** The last step: today's ad markers into the light session store. */
-async function loadAdDayFlags(): Promise<void> {
-  // Loaded on demand so that the light store stays out of the first screen's bundle.
-  const { lightSession } = await import("../light/appLightSession");
-  lightSession.dayFlags.load();
+/** What the features run last once consent stands (today's ad markers), handed in at boot. */
+const afterConsentSteps: Array<() => Promise<void>> = [];
+
+export function addAfterConsentStep(step: () => Promise<void>): void {
+  afterConsentSteps.push(step);
 }

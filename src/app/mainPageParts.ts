@@ -1,7 +1,7 @@
 // What the main page shows and starts of the features: the code that opens the page hands it in
 // (src/mainPageFeatures.ts), so the shell itself imports no feature.
 import type { ComponentType } from "preact";
-import { loadOnce, type OnceLoader } from "../platform/loadOnce";
+import type { OnceLoader } from "../platform/loadOnce";
 
 export interface TabDef {
   label: string | null;
@@ -31,19 +31,14 @@ export interface MainPageParts {
 /** The tab pages; filled in place, so the page's own reads of it stay as they are. */
 export const tabs: TabDef[] = [];
 
-let current: MainPageParts = {
-  tabs,
-  bannerWanted: () => false,
-  loadBanner: loadOnce(() => Promise.reject(new Error("no banner"))),
-  showInterstitial: async () => {},
-  starts: [],
-};
+let current: MainPageParts | null = null;
 
+/** The parts handed in; the page is only ever opened through the file that hands them in. */
 export function mainPageParts(): MainPageParts {
-  return current;
+  return current!;
 }
 
 export function setMainPageParts(parts: MainPageParts): void {
   tabs.splice(0, tabs.length, ...parts.tabs);
-  current = { ...parts, tabs };
+  current = parts;
 }

@@ -16,7 +16,7 @@ function escapeHtml(text: string): string {
 /**
  * The app's code in three chunks of its own where automatic splitting made a dozen: what the
  * floating window's entry shares with the app's start (Preact, the preferences, the light session),
- * what boot.tsx needs besides (shell, start-up, consent), and what the first screen after it needs
+ * what boot.ts needs besides (shell, start-up, consent), and what the first screen after it needs
  * (the open-screen page, the main page with the lux tab, the light session's wiring). Every start
  * loads each group whole within its first seconds anyway; as many small files, split wherever a
  * later page shares a module, the same code cost more gzipped bytes and more round trips. The
@@ -24,10 +24,10 @@ function escapeHtml(text: string): string {
  */
 function appChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
   const at = (path: string) => resolve(root, "src", path);
-  const bootRoots = [at("app/boot.tsx")];
+  const bootRoots = [at("boot.ts")];
   const firstScreenRoots = [
     at("ads/OpenScreenAdPage.tsx"),
-    at("app/MainPage.tsx"),
+    at("mainPageFeatures.ts"),
     at("light/LuxMeterPage.tsx"),
     at("light/appLightSession.ts"),
   ];

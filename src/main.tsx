@@ -6,6 +6,6 @@ requestAnimationFrame(() => {
     for (const img of document.querySelectorAll<HTMLImageElement>("#splash-static img[data-src]")) {
       img.src = img.dataset.src ?? "";
     }
-    void import("./app/boot");
+    void import("./boot");
   }, 0);
 });

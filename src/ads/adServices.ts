@@ -1,8 +1,8 @@
 // What the ad code needs from the rest of the app, in one place so that tests can put fakes here.
 
-import { appDataStore } from "../app/AppDataStore";
 import { appInfoStore } from "../context/AppInfoStore";
 import { fetchAdList, uploadAdEvent } from "../net/operations";
+import { serverConfigStore } from "../net/ServerConfigStore";
 import { invokeNative } from "../platform/nativeBridge";
 import { getPackageInfo } from "../platform/packageInfo";
 import { type PreferenceStore, preferences } from "../platform/preferences";
@@ -38,5 +38,5 @@ export const adServices: AdServices = {
     });
   },
   preferences: () => preferences(),
-  activeSeconds: () => integerOrNull(appDataStore.serverConfig.value?.F_AdActiveSecond),
+  activeSeconds: () => integerOrNull(serverConfigStore.serverConfig.value?.F_AdActiveSecond),
 };

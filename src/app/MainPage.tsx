@@ -3,20 +3,18 @@
 import { signal } from "@preact/signals";
 import { Component, type ComponentType } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { adSlots } from "../ads/AdSlots";
 import { backToDesktop } from "../platform/backToDesktop";
 import { clearFocus } from "../platform/focus";
 import { whenIdleAfterPaint } from "../platform/frames";
-import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
 import { hu, u } from "../ui/units";
 import { useOnceLoaded } from "../ui/useOnceLoaded";
 import { LoadFailed, reportLoadFailure } from "./loadFailure";
+import { mainPageParts, type TabDef, tabs } from "./mainPageParts";
 import { mainPageStarted } from "./mainPageStart";
 import { useBackHandler } from "./navigator";
 import { tabStore } from "./TabStore";
 import { LUX_TAB } from "./tabIndex";
-import { type TabDef, tabs } from "./tabs";
 
 /** Index of the page the container shows (the tab store follows it). */
 const shownPage = signal(LUX_TAB);
@@ -49,15 +47,13 @@ export function MainPage() {
   );
 }
 
-const loadBanner = loadOnce(() => import("../ads/BannerAdView").then((m) => m.BannerAdView));
-
 /**
  * The banner of this start, if the ad list gave one by the time the page was built (as the banner
  * itself reads it then). Most starts have none, so its code loads only for one.
  */
 function BannerSlot() {
-  const [wanted] = useState(() => adSlots.banner !== null);
-  const Banner = useOnceLoaded(loadBanner, wanted, (error) =>
+  const [wanted] = useState(() => mainPageParts().bannerWanted());
+  const Banner = useOnceLoaded(mainPageParts().loadBanner, wanted, (error) =>
     debugLog("banner not loaded:", errorText(error)),
   );
   return wanted && Banner ? <Banner /> : null;

@@ -7,8 +7,7 @@ import { appHostElement } from "../platform/display";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { AppRoot } from "./AppRoot";
 import { reportLoadFailure } from "./loadFailure";
-import { appNavigator } from "./navigator";
-import { routeTable } from "./routeTable";
+import { appNavigator, type RouteDef } from "./navigator";
 import { SplashPage } from "./SplashPage";
 // A stylesheet of its own, fetched beside this chunk once the splash has painted (main.tsx loads
 // the chunk only then), and in place before any of it runs.
@@ -16,13 +15,14 @@ import "./theme.css";
 import { showToast } from "./toast";
 import { offerUpdate } from "./updatePrompt";
 
-if (import.meta.env.VITE_TEST_HOOKS === "1") void import("./testHooks");
+/** Mounts the app with the pages it may open; the table of loaders is handed in, so the shell imports no page. */
+export function bootApp(routes: readonly RouteDef[]): void {
+  connectNetHooks({ showToast });
+  appNavigator.setRoutes(routes);
+  appNavigator.onLoadFailure = reportLoadFailure;
+  appNavigator.setHome(SplashPage);
+  installBackKey(() => void appNavigator.handleBack());
 
-connectNetHooks({ showToast });
-appNavigator.setRoutes(routeTable);
-appNavigator.onLoadFailure = reportLoadFailure;
-appNavigator.setHome(SplashPage);
-installBackKey(() => void appNavigator.handleBack());
-
-render(<AppRoot />, appHostElement());
-registerServiceWorker(offerUpdate);
+  render(<AppRoot />, appHostElement());
+  registerServiceWorker(offerUpdate);
+}

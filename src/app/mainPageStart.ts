@@ -1,43 +1,39 @@
 // What the main page starts when it is created, in this order; returns the clean-up for its disposal.
 import { fetchAgreementTime } from "../net/agreementOperations";
-import { startWindowFeed } from "../overlay/windowFeed";
 import { whenIdleAfterPaint } from "../platform/frames";
-import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
-import { loadRecordsWithTab } from "../records/recordsWithTab";
 import { runAgreementUpdateCheck } from "./consent/agreementUpdateCheck";
+import { type MainPageParts, mainPageParts } from "./mainPageParts";
 
-const motionFeeds = loadOnce(() => import("./motionFeeds"));
-
-export function mainPageStarted(): () => void {
+export function mainPageStarted(parts: MainPageParts = mainPageParts()): () => void {
   const cleanups: Array<() => void> = [];
-  void runAgreementUpdateCheck(fetchAgreementTime);
-  cleanups.push(startMotionFeedsAfterPaint());
-  cleanups.push(startWindowFeed());
-  cleanups.push(loadRecordsWithTab());
+  void runAgreementUpdateCheck(fetchAgreementTime, parts.showInterstitial);
+  for (const start of parts.starts) cleanups.push(start());
   return () => {
     for (const cleanup of cleanups) cleanup();
   };
 }
 
 /**
- * The main page keeps both motion feeds for as long as it lives. Nothing on the lux meter's first
- * screen reads them, so their code loads, and they start, once that screen has been painted.
+ * A start whose code nothing on the lux meter's first screen needs: its code loads, and it starts,
+ * once that screen has been painted. `what` names it in the log when its code fails to load.
  */
-function startMotionFeedsAfterPaint(): () => void {
-  let live = true;
-  let stop: (() => void) | null = null;
-  const cancel = whenIdleAfterPaint(() => {
-    motionFeeds().then(
-      (feeds) => {
-        if (live) stop = feeds.startMotionFeeds();
-      },
-      (error: unknown) => debugLog("motion feeds not loaded:", errorText(error)),
-    );
-  });
+export function startAfterPaint(what: string, load: () => Promise<() => () => void>): () => () => void {
   return () => {
-    live = false;
-    cancel();
-    stop?.();
+    let live = true;
+    let stop: (() => void) | null = null;
+    const cancel = whenIdleAfterPaint(() => {
+      load().then(
+        (start) => {
+          if (live) stop = start();
+        },
+        (error: unknown) => debugLog(`${what} not loaded:`, errorText(error)),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      stop?.();
+    };
   };
 }

@@ -1,8 +1,8 @@
 // Every route's name and the toolbox's tiles. This file imports nothing, so a page that opens
-// another takes the name from here without pulling in the pages; the loaders sit in routeTable.ts,
+// another takes the name from here without pulling in the pages; the loaders sit in src/routeTable.ts,
 // which the boot code alone imports. Names are tried in this order and compared exactly.
 //
-// Adding a page is one name here and one loader in routeTable.ts (the table does not compile
+// Adding a page is one name here and one loader in src/routeTable.ts (the table does not compile
 // without it); code opens it as `appNavigator.push(Route.key)`.
 
 /** The route names by key, for code that opens a page: `appNavigator.push(Route.mine)`. */

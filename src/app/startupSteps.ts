@@ -4,6 +4,7 @@ import { applyChannelSettings } from "../config";
 import { type AppContext, appContext } from "../context/AppContext";
 import { fetchServerConfig } from "../net/adConfigOperations";
 import { obtainOaid, readDeviceId, readDeviceInfo } from "../net/deviceIdentity";
+import { serverConfigStore } from "../net/ServerConfigStore";
 import { claimAppInstance } from "../platform/appInstance";
 import { elementOrViewportSize } from "../platform/display";
 import { debugLog, errorText } from "../platform/log";
@@ -15,7 +16,6 @@ import { delay } from "../platform/timers";
 import { openAppDatabase } from "../storage/AppDatabase";
 import { localInfoToString } from "../storage/entities";
 import { PrefKeys } from "../storage/prefKeys";
-import { appDataStore } from "./AppDataStore";
 import { userState } from "./UserState";
 
 export async function initAppContext(): Promise<AppContext> {
@@ -51,13 +51,18 @@ export async function initAppContext(): Promise<AppContext> {
   return ctx;
 }
 
-export async function afterConsentStartup(): Promise<void> {
+/** `serverWaitMs`: how long the login and the configuration may hold it (see startupServerCalls). */
+export async function afterConsentStartup(serverWaitMs = STARTUP_SERVER_WAIT_MS): Promise<void> {
   const ctx = appContext;
   await obtainOaid();
   ctx.deviceId = await readDeviceId();
   if (!ctx.deviceInfo) ctx.deviceInfo = await readDeviceInfo();
-  await startupServerCalls(() => userState.refreshUser(ctx.storedUser, true), fetchServerConfigIntoStore);
-  await loadAdDayFlags();
+  await startupServerCalls(
+    () => userState.refreshUser(ctx.storedUser, true),
+    fetchServerConfigIntoStore,
+    serverWaitMs,
+  );
+  for (const step of afterConsentSteps) await step();
 }
 
 /**
@@ -66,8 +71,9 @@ export async function afterConsentStartup(): Promise<void> {
  */
 export const STARTUP_SERVER_WAIT_MS = 1200;
 
-async function fetchServerConfigIntoStore(): Promise<void> {
-  appDataStore.serverConfig.value = await fetchServerConfig();
+/** The configuration into its store; a failed fetch stores none. */
+export async function fetchServerConfigIntoStore(): Promise<void> {
+  serverConfigStore.serverConfig.value = await fetchServerConfig();
 }
 
 /**
@@ -89,9 +95,9 @@ export async function startupServerCalls(
   if (outcome === "late") debugLog(`start-up goes on without waiting for the servers (${waitMs} ms)`);
 }
 
-/** The last step: today's ad markers into their store. */
-async function loadAdDayFlags(): Promise<void> {
-  // Loaded on demand so that the markers' store stays out of the first screen's bundle.
-  const { adDayFlags } = await import("../ads/appAdDayFlags");
-  adDayFlags.load();
+/** What the features run last once consent stands (today's ad markers), handed in at boot. */
+const afterConsentSteps: Array<() => Promise<void>> = [];
+
+export function addAfterConsentStep(step: () => Promise<void>): void {
+  afterConsentSteps.push(step);
 }

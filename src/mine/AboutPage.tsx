@@ -1,10 +1,10 @@
 // Logo, name and version of the app, its ICP record number once the server configuration names
 // one, and the agreements.
 import { useEffect, useState } from "preact/hooks";
-import { appDataStore } from "../app/AppDataStore";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { config } from "../config";
 import { appContext } from "../context/AppContext";
+import { serverConfigStore } from "../net/ServerConfigStore";
 import { launchExternal } from "../platform/externalLinks";
 import { getPackageInfo, type PackageInfo } from "../platform/packageInfo";
 import "./mine.css";
@@ -54,7 +54,7 @@ export function AboutPage() {
 }
 
 function IcpLine() {
-  const serverConfig = appDataStore.serverConfig.value;
+  const serverConfig = serverConfigStore.serverConfig.value;
   const code = serverConfig?.F_BeianCode;
   if (!code) return null;
   const url = serverConfig.F_BeianUrl ? serverConfig.F_BeianUrl : config.icpQueryUrl;

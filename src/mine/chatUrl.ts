@@ -1,10 +1,10 @@
 // The customer-service chat address: who is asking (user, device, app) and which service account
 // answers (from the server configuration, with built-in defaults).
 
-import { appDataStore } from "../app/AppDataStore";
 import { config } from "../config";
 import { appContext } from "../context/AppContext";
 import type { ServerConfig } from "../net/ServerConfig";
+import { serverConfigStore } from "../net/ServerConfigStore";
 import { debugLog } from "../platform/log";
 import type { UserInfo } from "../storage/entities";
 
@@ -80,7 +80,7 @@ export function buildChatUrl(): string {
       appName: info?.appName ?? config.appName,
       version: info?.version ?? config.version,
       channel: appContext.channel,
-      serverConfig: appDataStore.serverConfig.value,
+      serverConfig: serverConfigStore.serverConfig.value,
     });
   } catch (error) {
     debugLog("buildChatUrl failed =====>", error);

@@ -18,7 +18,7 @@ async function openApp(page: Page, logs: string[]) {
   await page.waitForFunction(() => Boolean((window as { __testHooks?: { net?: unknown } }).__testHooks?.net));
 }
 
-/** Calls one of the page's server test hooks (see src/app/testHooks.ts) and returns its result. */
+/** Calls one of the page's server test hooks (see src/testSupport/testHooks.ts) and returns its result. */
 // biome-ignore lint/suspicious/noExplicitAny: hook results are checked by the assertions.
 function hook(page: Page, name: string, ...args: unknown[]): Promise<any> {
   return page.evaluate(

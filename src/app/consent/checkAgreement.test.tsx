@@ -36,11 +36,6 @@ vi.mock("../../net/deviceIdentity", () => ({
     steps.push("native initUmeng", `initCommon ${channel}`);
   }),
 }));
-vi.mock("../../ads/adCalls", () => ({
-  showMainPageInterstitial: vi.fn(async () => {
-    steps.push("interstitial");
-  }),
-}));
 vi.mock("../exitApp", () => ({
   exitApp: vi.fn(() => {
     steps.push("exit");
@@ -52,6 +47,9 @@ const { runAgreementUpdateCheck } = await import("./agreementUpdateCheck");
 
 const KEY = appContext.settings.analyticsAppKey;
 const SERVER_TIME = new Date(Date.UTC(2026, 10, 30));
+const interstitial = async () => {
+  steps.push("interstitial");
+};
 
 describe("consent procedure", () => {
   let host: HTMLElement;
@@ -165,7 +163,7 @@ describe("consent procedure", () => {
   describe("check on the main page", () => {
     it("the first visit only marks the time as 1, whatever the server announces", async () => {
       appContext.localInfo.readAggrement = true;
-      await runAgreementUpdateCheck(async () => SERVER_TIME);
+      await runAgreementUpdateCheck(async () => SERVER_TIME, interstitial);
       await settle(100);
       expect(appContext.preferences.getInt("LAST_AGGREMENT_TIME")).toBe(1);
       expect(consentCard()).toBeNull();
@@ -178,7 +176,7 @@ describe("consent procedure", () => {
       ["an announcement not newer shows nothing", new Date(1), false],
     ])("%s", async (_, time, shows) => {
       appContext.lastAgreementTime = 1;
-      await runAgreementUpdateCheck(async () => time);
+      await runAgreementUpdateCheck(async () => time, interstitial);
       await settle();
       expect(consentCard() !== null).toBe(shows);
       if (shows) expect(consentCard()?.textContent).toContain("您好，为了切实保护用户权益");

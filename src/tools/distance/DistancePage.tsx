@@ -2,7 +2,6 @@
 // phone's tilt at the two shots and the user's body height give the distance and the height.
 import { signal } from "@preact/signals";
 import { useState } from "preact/hooks";
-import { appDataStore } from "../../app/AppDataStore";
 import { showAppDialog } from "../../app/AppDialog";
 import { appNavigator } from "../../app/navigator";
 import { DISTANCE_CAMERA_PURPOSE, Route } from "../../app/routeNames";
@@ -16,10 +15,12 @@ import { CameraPreview } from "../CameraPreview";
 import { cameraStore } from "../CameraStore";
 import type { CameraSession } from "../cameraSession";
 import { MotionAccessNotice } from "../MotionAccessNotice";
+import { motionStore } from "../MotionStore";
 import { showMeasuringHelp } from "../measuringHelp";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { useCameraSession } from "../useCameraSession";
 import { useMotionFeeds } from "../useMotionFeeds";
+import { distanceStore } from "./DistanceStore";
 import "./distance.css";
 import { userHeightText } from "./distanceMath";
 import { retake, takeShot } from "./distanceShot";
@@ -72,7 +73,7 @@ function shutter(): void {
 function HeightPill({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" class="distance-height" onClick={onTap}>
-      <span class="distance-height-text">{userHeightText(appDataStore.userHeight.value)}</span>
+      <span class="distance-height-text">{userHeightText(distanceStore.userHeight.value)}</span>
       <img class="distance-height-icon" src="/assets/images/icon_bianji_shengao.webp" alt="" />
     </button>
   );
@@ -102,7 +103,7 @@ export function DistancePage() {
   const [heightText] = useState(() => {
     // every measurement starts at the bottom, whatever the last one reached (set before the
     // first frame, so a finished measurement's "顶部" never flashes up)
-    appDataStore.bottomAngle.value = null;
+    distanceStore.bottomAngle.value = null;
     return signal("");
   });
 
@@ -110,14 +111,14 @@ export function DistancePage() {
   // the samples are only kept here; the orientation is worked out at the shutter
   useMotionFeeds({
     acceleration: (xyz) => {
-      appDataStore.acceleration.value = xyz;
+      motionStore.acceleration.value = xyz;
     },
     magneticField: (xyz) => {
-      appDataStore.magneticField.value = xyz;
+      motionStore.magneticField.value = xyz;
     },
   });
 
-  const aimingTop = appDataStore.bottomAngle.value !== null;
+  const aimingTop = distanceStore.bottomAngle.value !== null;
   return (
     <ToolPageFrame
       page="distance-page"

@@ -1,14 +1,14 @@
 // The result of a height and distance measurement, read once when the page opens.
 import { useState } from "preact/hooks";
-import { appDataStore } from "../../app/AppDataStore";
 import { appNavigator } from "../../app/navigator";
 import { Route } from "../../app/routeNames";
 import { ToolPageFrame } from "../ToolPageFrame";
+import { distanceStore } from "./DistanceStore";
 import "./distance.css";
 import { degreesText, lengthText, userHeightText } from "./distanceMath";
 
 function resultRows(): [string, string][] {
-  const s = appDataStore;
+  const s = distanceStore;
   const height = s.userHeight.peek();
   return [
     ["您的身高", height === null ? "-cm" : userHeightText(height)],

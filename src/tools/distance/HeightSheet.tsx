@@ -1,7 +1,7 @@
 // The body-height sheet of the distance page: digits only, three at most, set by "确定".
 import type { Signal } from "@preact/signals";
-import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { appNavigator, type PopupHandle } from "../../app/navigator";
+import { type DistanceStore, distanceStore } from "./DistanceStore";
 import { cleanHeightInput, heightFromInput } from "./distanceMath";
 import "./distance.css";
 
@@ -39,7 +39,7 @@ function Sheet({ text, onConfirm }: { text: Signal<string>; onConfirm: () => voi
 }
 
 /** Opens the sheet; "确定" closes it and sets the body height (an empty field removes it). */
-export function showHeightSheet(text: Signal<string>, store: AppDataStore = appDataStore): PopupHandle {
+export function showHeightSheet(text: Signal<string>, store: DistanceStore = distanceStore): PopupHandle {
   let handle: PopupHandle | undefined;
   const confirm = async () => {
     await handle?.close();

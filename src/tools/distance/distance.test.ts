@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppDataStore } from "../../app/AppDataStore";
+import { MotionStore } from "../MotionStore";
+import { DistanceStore } from "./DistanceStore";
 import {
   cleanHeightInput,
   DEGREE,
@@ -64,37 +65,38 @@ describe("distance and height", () => {
 });
 
 describe("shutter", () => {
-  function storeAt(pitch: number | null, height: number | null = 170) {
-    const store = new AppDataStore();
+  function storesAt(pitch: number | null, height: number | null = 170) {
+    const store = new DistanceStore();
+    const motion = new MotionStore();
     store.userHeight.value = height;
     if (pitch !== null) {
-      store.acceleration.value = gravityForPitch(pitch);
-      store.magneticField.value = [0, 22, -40];
+      motion.acceleration.value = gravityForPitch(pitch);
+      motion.magneticField.value = [0, 22, -40];
     }
-    return store;
+    return { store, motion };
   }
 
   it("asks for the body height first", () => {
-    const store = storeAt(-60, null);
-    expect(takeShot(store)).toBe("noHeight");
+    const { store, motion } = storesAt(-60, null);
+    expect(takeShot(store, motion)).toBe("noHeight");
     expect(store.bottomAngle.value).toBeNull();
   });
 
   it("takes no shot without sensor data", () => {
-    const store = storeAt(null);
-    expect(takeShot(store)).toBe("noSensor");
+    const { store, motion } = storesAt(null);
+    expect(takeShot(store, motion)).toBe("noSensor");
     expect(store.bottomAngle.value).toBeNull();
   });
 
   it("takes the bottom, then the top and stores the results; 重拍 starts over", () => {
-    const store = storeAt(-60);
-    expect(takeShot(store)).toBe("bottom");
+    const { store, motion } = storesAt(-60);
+    expect(takeShot(store, motion)).toBe("bottom");
     expect(degreesText(store.bottomAngle.value)).toBe("30.00°");
     retake(store);
     expect(store.bottomAngle.value).toBeNull();
-    expect(takeShot(store)).toBe("bottom");
-    store.acceleration.value = gravityForPitch(-70);
-    expect(takeShot(store)).toBe("done");
+    expect(takeShot(store, motion)).toBe("bottom");
+    motion.acceleration.value = gravityForPitch(-70);
+    expect(takeShot(store, motion)).toBe("done");
     expect(degreesText(store.topAngle.value)).toBe("20.00°");
     expect(lengthText(store.targetDistance.value)).toBe("259.81cm");
     expect(lengthText(store.targetHeight.value)).toBe("244.56cm");

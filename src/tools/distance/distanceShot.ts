@@ -1,16 +1,20 @@
 // The shutter of the distance page: the first shot aims at the object's bottom, the second at its
 // top and finishes the measurement.
 import { batch } from "@preact/signals";
-import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
-import { recomputeOrientation } from "../../app/motionFeeds";
+import { type MotionStore, motionStore } from "../MotionStore";
+import { recomputeOrientation } from "../motionFeeds";
+import { type DistanceStore, distanceStore } from "./DistanceStore";
 import { measure, shotAngle } from "./distanceMath";
 
 export type ShotOutcome = "noHeight" | "noSensor" | "bottom" | "done";
 
-export function takeShot(store: AppDataStore = appDataStore): ShotOutcome {
+export function takeShot(
+  store: DistanceStore = distanceStore,
+  motion: MotionStore = motionStore,
+): ShotOutcome {
   const userHeight = store.userHeight.peek();
   if (userHeight === null) return "noHeight";
-  const orientation = recomputeOrientation(store);
+  const orientation = recomputeOrientation(motion);
   if (!orientation) return "noSensor";
   const angle = shotAngle(orientation[0]);
   const bottom = store.bottomAngle.peek();
@@ -28,6 +32,6 @@ export function takeShot(store: AppDataStore = appDataStore): ShotOutcome {
 }
 
 /** "重拍": the next shot aims at the bottom again. */
-export function retake(store: AppDataStore = appDataStore): void {
+export function retake(store: DistanceStore = distanceStore): void {
   store.bottomAngle.value = null;
 }

@@ -1,7 +1,6 @@
 // The "手电筒" tab (also a route of its own): the torch picture is one big switch, and under it
 // the time the battery would keep the torch lit.
 import { useEffect } from "preact/hooks";
-import { appDataStore } from "../../app/AppDataStore";
 import { showToast } from "../../app/toast";
 import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
@@ -9,12 +8,13 @@ import { argb, hu, u } from "../../ui/units";
 import { cameraStore } from "../CameraStore";
 import { cameraPermissionPrompt } from "../PermissionPrompt";
 import { ToolPageFrame } from "../ToolPageFrame";
+import { batteryStore } from "./BatteryStore";
 import { startBattery, TORCH_CAMERA_PERMISSION_TEXT, toggleTorch } from "./flashlightActions";
 import { remainingLightingText } from "./lightingTime";
 
 function RemainingTime() {
-  const state = appDataStore.batteryState.value;
-  const level = appDataStore.batteryLevel.value;
+  const state = batteryStore.batteryState.value;
+  const level = batteryStore.batteryLevel.value;
   useEffect(() => {
     debugLog(`batteryLevel:${level ?? 0}`);
   }, [state, level]);

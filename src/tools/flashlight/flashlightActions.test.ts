@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppDataStore } from "../../app/AppDataStore";
 import type { BatteryService } from "../../platform/battery";
 import { TorchError, type TorchErrorCode, type TorchService } from "../../platform/torch";
 import { CameraStore } from "../CameraStore";
+import { BatteryStore } from "./BatteryStore";
 import { startBattery, toggleTorch } from "./flashlightActions";
 
 function fakeBattery(state: string, level: number) {
@@ -27,7 +27,7 @@ function fakeBattery(state: string, level: number) {
 
 describe("startBattery", () => {
   it("stores state and level, then follows charging changes; one service per app", async () => {
-    const store = new AppDataStore();
+    const store = new BatteryStore();
     const battery = fakeBattery("discharging", 37);
     const create = vi.fn(() => battery as BatteryService);
     const stop = startBattery(store, create);
@@ -44,7 +44,7 @@ describe("startBattery", () => {
   });
 
   it("keeps the last values when the service sends an unknown state", async () => {
-    const store = new AppDataStore();
+    const store = new BatteryStore();
     const battery = fakeBattery("full", 100);
     startBattery(store, () => battery);
     await vi.waitFor(() => expect(store.batteryState.value).toBe("full"));
@@ -54,7 +54,7 @@ describe("startBattery", () => {
   });
 
   it("leaves the values none when the browser has no battery service", async () => {
-    const store = new AppDataStore();
+    const store = new BatteryStore();
     const missing: BatteryService = {
       getBatteryState: () => Promise.reject(new Error("no battery")),
       getBatteryLevel: () => Promise.reject(new Error("no battery")),

@@ -1,11 +1,11 @@
 // What the flashlight page does: keep the battery values in the store and switch the torch.
 
-import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { type BatteryService, createBatteryService } from "../../platform/battery";
 import { debugLog } from "../../platform/log";
 import { delay } from "../../platform/timers";
 import { TorchError, type TorchService, torch } from "../../platform/torch";
 import { type CameraStore, cameraStore } from "../CameraStore";
+import { type BatteryStore, batteryStore } from "./BatteryStore";
 import { parseBatteryState } from "./lightingTime";
 
 /**
@@ -14,7 +14,7 @@ import { parseBatteryState } from "./lightingTime";
  * Returns the function that ends the subscription.
  */
 export function startBattery(
-  store: AppDataStore = appDataStore,
+  store: BatteryStore = batteryStore,
   create: () => BatteryService = createBatteryService,
 ): () => void {
   let service = store.batteryService.peek();

@@ -1,12 +1,12 @@
 // The spirit level: horizontal tube, vertical tube, bull's-eye and the two readouts. The page keeps
 // its own subscriptions to the motion feeds while it is open.
 import { useEffect } from "preact/hooks";
-import { appDataStore } from "../../app/AppDataStore";
-import { startMotionFeeds } from "../../app/motionFeeds";
 import { Colors } from "../../ui/colors";
 import { TintedIcon } from "../../ui/TintedIcon";
 import { argb, u } from "../../ui/units";
 import { MotionAccessNotice } from "../MotionAccessNotice";
+import { motionStore } from "../MotionStore";
+import { startMotionFeeds } from "../motionFeeds";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { levelView } from "./levelGeometry";
 
@@ -28,7 +28,7 @@ function Readout({ value, label, name }: { value: string; label: string; name: s
 
 export function levelPage() {
   useEffect(() => startMotionFeeds(), []);
-  const view = levelView(appDataStore.orientation.value);
+  const view = levelView(motionStore.orientation.value);
   return (
     <ToolPageFrame
       page="level-page"

@@ -1,7 +1,6 @@
 // The camera protractor: a protractor over the live camera picture, a reference line dragged to
 // the angle to read, and "锁定" to measure on a still picture instead.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { appDataStore } from "../../app/AppDataStore";
 import { pictureUrl } from "../../platform/camera";
 import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
@@ -15,6 +14,7 @@ import { showMeasuringHelp } from "../measuringHelp";
 import { cameraPermissionPrompt } from "../PermissionPrompt";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { useCameraSession } from "../useCameraSession";
+import { protractorStore } from "./ProtractorStore";
 import {
   angleText,
   protractorAngle,
@@ -62,7 +62,7 @@ function ReferenceLine({ degrees }: { degrees: number }) {
 function Reading({ frame }: { frame: ScreenFrame }) {
   const { cx, cy } = protractorCentre(frame);
   debugLog(`centerX:${cx},centerY:${cy}`);
-  const degrees = protractorAngle(appDataStore.protractorX.value, appDataStore.protractorY.value, cx, cy);
+  const degrees = protractorAngle(protractorStore.x.value, protractorStore.y.value, cx, cy);
   debugLog(`degree:${degrees}`);
   if (degrees === null) return null;
   return (
@@ -116,8 +116,8 @@ export function protractorPage() {
     if (!el) return;
     const rect = el.getBoundingClientRect();
     setFrame(frameOf(el));
-    appDataStore.protractorX.value = e.clientX - rect.left;
-    appDataStore.protractorY.value = e.clientY - rect.top;
+    protractorStore.x.value = e.clientX - rect.left;
+    protractorStore.y.value = e.clientY - rect.top;
     drag.current = { id: e.pointerId, lastX: e.clientX, lastY: e.clientY };
     (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
@@ -128,10 +128,10 @@ export function protractorPage() {
     const dy = e.clientY - d.lastY;
     d.lastX = e.clientX;
     d.lastY = e.clientY;
-    const x = appDataStore.protractorX.peek();
-    const y = appDataStore.protractorY.peek();
-    if (x !== null) appDataStore.protractorX.value = x + dx;
-    if (y !== null) appDataStore.protractorY.value = y + dy;
+    const x = protractorStore.x.peek();
+    const y = protractorStore.y.peek();
+    if (x !== null) protractorStore.x.value = x + dx;
+    if (y !== null) protractorStore.y.value = y + dy;
   };
   const onPointerEnd = (e: PointerEvent) => {
     if (drag.current?.id === e.pointerId) drag.current = null;

@@ -2,7 +2,6 @@
 // by dragging anywhere on the page. The scale is 50 logical pixels per centimetre until the user
 // calibrates it with a bank card; then it is true millimetres of this screen.
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { appDataStore } from "../../app/AppDataStore";
 import { debugLog } from "../../platform/log";
 import { Colors } from "../../ui/colors";
 import { DashedLine } from "../../ui/DashedLine";
@@ -10,6 +9,7 @@ import { TriangleMarker } from "../../ui/TriangleMarker";
 import { argb, u } from "../../ui/units";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { RulerCalibrationPanel } from "./RulerCalibrationPanel";
+import { rulerStore } from "./RulerStore";
 import { rulerCalibration } from "./rulerCalibration";
 import {
   horizontalReading,
@@ -124,8 +124,8 @@ function LabelBox({ text, quarterTurns = 0 }: { text: string; quarterTurns?: num
 }
 
 function Marks({ scale, unit }: { scale: RulerScale; unit: number }) {
-  const x = appDataStore.rulerX.value;
-  const y = appDataStore.rulerY.value;
+  const x = rulerStore.x.value;
+  const y = rulerStore.y.value;
   if (x === null || y === null) return null;
   debugLog(`top:${y - 60 * unit}`);
   return (
@@ -197,8 +197,8 @@ export function rulerPage() {
     const py = e.clientY - rect.top;
     debugLog(`dx:${px} dy:${py}`);
     const p = pointFromDragStart(px, py, unitPx());
-    appDataStore.rulerX.value = p.x;
-    appDataStore.rulerY.value = p.y;
+    rulerStore.x.value = p.x;
+    rulerStore.y.value = p.y;
     dragging.current = { id: e.pointerId, lastX: e.clientX, lastY: e.clientY };
     (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
   };
@@ -209,10 +209,10 @@ export function rulerPage() {
     const dy = e.clientY - d.lastY;
     d.lastX = e.clientX;
     d.lastY = e.clientY;
-    const x = appDataStore.rulerX.peek();
-    const y = appDataStore.rulerY.peek();
-    if (x !== null) appDataStore.rulerX.value = x + dx;
-    if (y !== null) appDataStore.rulerY.value = y + dy;
+    const x = rulerStore.x.peek();
+    const y = rulerStore.y.peek();
+    if (x !== null) rulerStore.x.value = x + dx;
+    if (y !== null) rulerStore.y.value = y + dy;
   };
   const onPointerEnd = (e: PointerEvent) => {
     if (dragging.current?.id === e.pointerId) dragging.current = null;

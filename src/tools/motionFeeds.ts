@@ -1,12 +1,12 @@
-// The two motion feeds into the app's store and the orientation worked out from them, for the tools
+// The two motion feeds into the motion store and the orientation worked out from them, for the tools
 // that read them (the level, the protractor, the height and distance measurement).
 import { batch } from "@preact/signals";
 import { listenToMotion, type Xyz } from "../platform/motionSensors";
-import { computeOrientation, type Orientation } from "../tools/orientation";
-import { type AppDataStore, appDataStore } from "./AppDataStore";
+import { type MotionStore, motionStore } from "./MotionStore";
+import { computeOrientation, type Orientation } from "./orientation";
 
 /** The orientation from the store's latest samples, stored and returned. */
-export function recomputeOrientation(store: AppDataStore = appDataStore): Orientation | null {
+export function recomputeOrientation(store: MotionStore = motionStore): Orientation | null {
   const next = computeOrientation(
     store.acceleration.peek(),
     store.magneticField.peek(),
@@ -16,7 +16,7 @@ export function recomputeOrientation(store: AppDataStore = appDataStore): Orient
   return next;
 }
 
-function setSample(store: AppDataStore, field: "acceleration" | "magneticField", value: Xyz): void {
+function setSample(store: MotionStore, field: "acceleration" | "magneticField", value: Xyz): void {
   batch(() => {
     store[field].value = value;
     recomputeOrientation(store);
@@ -27,7 +27,7 @@ function setSample(store: AppDataStore, field: "acceleration" | "magneticField",
  * Subscribes to both motion feeds (200 000 µs), keeping the store's samples and orientation current.
  * Returns the function that cancels both subscriptions.
  */
-export function startMotionFeeds(store: AppDataStore = appDataStore): () => void {
+export function startMotionFeeds(store: MotionStore = motionStore): () => void {
   return listenToMotion({
     acceleration: (xyz) => setSample(store, "acceleration", xyz),
     magneticField: (xyz) => setSample(store, "magneticField", xyz),

@@ -1,11 +1,16 @@
 // Hooks for the browser tests, present only in builds made with VITE_TEST_HOOKS=1 (npm run
-// build:test). main.tsx imports this file behind the same check, so production builds drop it.
+// build:test). src/boot.ts imports this file behind the same check, so production builds drop it.
 import { adCoolDown } from "../ads/coolDown";
+import { appNavigator } from "../app/navigator";
+import type { RouteName } from "../app/routeNames";
+import { afterConsentStartup, fetchServerConfigIntoStore } from "../app/startupSteps";
+import { userState } from "../app/UserState";
 import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/appLightSession";
 import { liveSource } from "../light/appLiveSource";
 import { cameraEstimateSource } from "../light/camera/source";
 import * as operations from "../net/operations";
+import { serverConfigStore } from "../net/ServerConfigStore";
 import type { LightSensorError } from "../platform/ambientLight";
 import type { CameraLightRange } from "../platform/cameraLight";
 import { invokeNative } from "../platform/nativeBridge";
@@ -14,10 +19,7 @@ import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
 import type { Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
-import { appDataStore } from "./AppDataStore";
-import { appNavigator } from "./navigator";
-import type { RouteName } from "./routeNames";
-import { userState } from "./UserState";
+import { motionStore } from "../tools/MotionStore";
 
 export type OpenResult =
   { ok: true } | { ok: false; name: string; message: string; userMessage: string | null };
@@ -96,16 +98,18 @@ const netOperations = {
   reportAppStart: operations.reportAppStart,
 };
 
+/** Longer than any test waits for a page, so start-up's servers always answer within it. */
+const TEST_SERVER_WAIT_MS = 120_000;
+
 const net = {
-  /** Post-consent identity, then the start-up login and the configuration, as start-up runs them. */
+  /**
+   * Start-up's steps once consent stands (identity, the login, the configuration, the day's ad
+   * markers), waiting for the servers however long they take, so a test reads what they answered.
+   */
   async startUp() {
     await ensureNetContext();
-    await operations.obtainOaid();
-    appContext.deviceId = await operations.readDeviceId();
-    appContext.deviceInfo ??= await operations.readDeviceInfo();
-    await userState.refreshUser(appContext.storedUser, true);
-    const config = await operations.fetchServerConfig();
-    return { user: userState.user.value, config };
+    await afterConsentStartup(TEST_SERVER_WAIT_MS);
+    return { user: userState.user.value, config: serverConfigStore.serverConfig.value };
   },
   async loginDevice() {
     await ensureNetContext();
@@ -120,8 +124,8 @@ const net = {
   /** Fetches the configuration again and keeps it, as start-up does. */
   async reloadServerConfig() {
     await ensureNetContext();
-    appDataStore.serverConfig.value = await operations.fetchServerConfig();
-    return appDataStore.serverConfig.value;
+    await fetchServerConfigIntoStore();
+    return serverConfigStore.serverConfig.value;
   },
   async users() {
     return (await database()).userInfoDao.findAll();
@@ -168,8 +172,8 @@ export const testHooks: TestHooks = {
   lightSampleCount: () => lightSession.statistics.allSamples.length,
   motion() {
     return {
-      acceleration: appDataStore.acceleration.peek(),
-      magneticField: appDataStore.magneticField.peek(),
+      acceleration: motionStore.acceleration.peek(),
+      magneticField: motionStore.magneticField.peek(),
     };
   },
   async openDb() {

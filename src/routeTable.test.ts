@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppNavigator } from "./navigator";
-import { Route } from "./routeNames";
+import { AppNavigator } from "./app/navigator";
+import { Route } from "./app/routeNames";
 import { type RouteLoader, type RouteLoaders, routeTable } from "./routeTable";
 
 const nav = () => {

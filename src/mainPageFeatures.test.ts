@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setMotionSensorService } from "../platform/motionSensors";
-import { fakeMotionSensors as fakeSensors } from "../platform/testing";
-import { appDataStore } from "./AppDataStore";
-import { tabStore } from "./TabStore";
-import { LUX_TAB, RECORDS_TAB, TOOLBOX_TAB } from "./tabIndex";
+import { tabStore } from "./app/TabStore";
+import { CALCULATOR_TAB, FLASHLIGHT_TAB, LUX_TAB, RECORDS_TAB, TOOLBOX_TAB } from "./app/tabIndex";
+import { setMotionSensorService } from "./platform/motionSensors";
+import { fakeMotionSensors as fakeSensors } from "./platform/testing";
+import { motionStore } from "./tools/MotionStore";
 
 // The main page's other start-up steps have their own tests.
-vi.mock("./consent/agreementUpdateCheck", () => ({ runAgreementUpdateCheck: vi.fn(async () => {}) }));
-vi.mock("../overlay/windowFeed", () => ({ startWindowFeed: vi.fn(() => () => {}) }));
-vi.mock("../records/recordsWithTab", () => ({ loadRecordsWithTab: vi.fn(() => () => {}) }));
+vi.mock("./app/consent/agreementUpdateCheck", () => ({ runAgreementUpdateCheck: vi.fn(async () => {}) }));
+vi.mock("./overlay/windowFeed", () => ({ startWindowFeed: vi.fn(() => () => {}) }));
+vi.mock("./records/recordsWithTab", () => ({ loadRecordsWithTab: vi.fn(() => () => {}) }));
 
-const { mainPageStarted } = await import("./mainPageStart");
+const { mainPageStarted } = await import("./app/mainPageStart");
+const { tabs } = await import("./mainPageFeatures");
 
 /** Frames wait until the returned function paints them (the test's stand-in for the first paint). */
 function holdFrames(): () => void {
@@ -46,7 +47,7 @@ describe("the main page's motion feeds", () => {
     painted();
     await vi.waitFor(() => expect(sensors.count()).toBe(2));
     for (const l of sensors.listeners.acc) l([0, 0, 9.81]);
-    expect(appDataStore.acceleration.value).toEqual([0, 0, 9.81]);
+    expect(motionStore.acceleration.value).toEqual([0, 0, 9.81]);
 
     // Whatever tab shows, the one pair of subscriptions stays for as long as the page lives.
     for (const tab of [TOOLBOX_TAB, RECORDS_TAB, LUX_TAB]) tabStore.selected.value = tab;
@@ -69,5 +70,16 @@ describe("the main page's motion feeds", () => {
     painted();
     await new Promise((ok) => setTimeout(ok, 50));
     expect(sensors.count()).toBe(0);
+  });
+});
+
+describe("tab positions", () => {
+  // The records tab reloads when the tab store names its position; a list in another order would
+  // reload it for the wrong tab.
+  it("name the tab pages in their order", () => {
+    expect(
+      [FLASHLIGHT_TAB, CALCULATOR_TAB, LUX_TAB, TOOLBOX_TAB, RECORDS_TAB].map((i) => tabs[i].label),
+    ).toEqual(["手电筒", "计算器", null, "工具箱", "记录"]);
+    expect(tabs).toHaveLength(5);
   });
 });

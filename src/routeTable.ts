@@ -2,8 +2,8 @@
 // arguments. The boot code alone imports this table, so the pages it loads can take route names
 // from routeNames.ts without an import circle through every page. Pages load lazily so the first
 // screen carries only the shell.
-import type { RouteArgs, RouteDef } from "./navigator";
-import { Route, type RouteKey } from "./routeNames";
+import type { RouteArgs, RouteDef } from "./app/navigator";
+import { Route, type RouteKey } from "./app/routeNames";
 
 /** A route's page without its name, which routeNames.ts holds. */
 export type RouteLoader = Omit<RouteDef, "name">;
@@ -36,77 +36,77 @@ function describeArgs(args: RouteArgs): string {
 const loaders: RouteLoaders = {
   main: {
     kind: "instant",
-    load: () => import("./MainPage").then((m) => m.MainPage),
+    load: () => import("./mainPageFeatures").then((m) => m.MainPage),
   },
   calculatorHistory: {
     kind: "animated",
-    load: () => import("../calculator/CalculatorHistoryPage").then((m) => m.CalculatorHistoryPage),
+    load: () => import("./calculator/CalculatorHistoryPage").then((m) => m.CalculatorHistoryPage),
   },
   distance: {
     kind: "instant",
-    load: () => import("../tools/distance/DistancePage").then((m) => m.DistancePage),
+    load: () => import("./tools/distance/DistancePage").then((m) => m.DistancePage),
   },
   distanceResult: {
     kind: "instant",
-    load: () => import("../tools/distance/DistanceResultPage").then((m) => m.DistanceResultPage),
+    load: () => import("./tools/distance/DistanceResultPage").then((m) => m.DistanceResultPage),
   },
   about: {
     kind: "instant",
-    load: () => import("../mine/AboutPage").then((m) => m.AboutPage),
+    load: () => import("./mine/AboutPage").then((m) => m.AboutPage),
   },
   level: {
     kind: "instant",
-    load: () => import("../tools/level/levelPage").then((m) => m.levelPage),
+    load: () => import("./tools/level/levelPage").then((m) => m.levelPage),
   },
   protractor: {
     kind: "instant",
-    load: () => import("../tools/protractor/protractorPage").then((m) => m.protractorPage),
+    load: () => import("./tools/protractor/protractorPage").then((m) => m.protractorPage),
   },
   lightWindow: {
     kind: "instant",
-    load: () => import("../overlay/LightWindowPage").then((m) => m.LightWindowPage),
+    load: () => import("./overlay/LightWindowPage").then((m) => m.LightWindowPage),
   },
   service: {
     kind: "instant",
-    load: () => import("../mine/ServicePage").then((m) => m.ServicePage),
+    load: () => import("./mine/ServicePage").then((m) => m.ServicePage),
   },
   ruler: {
     kind: "instant",
-    load: () => import("../tools/ruler/rulerPage").then((m) => m.rulerPage),
+    load: () => import("./tools/ruler/rulerPage").then((m) => m.rulerPage),
   },
   flashlight: {
     kind: "instant",
-    load: () => import("../tools/flashlight/FlashlightPage").then((m) => m.FlashlightPage),
+    load: () => import("./tools/flashlight/FlashlightPage").then((m) => m.FlashlightPage),
   },
   noise: {
     kind: "instant",
-    load: () => import("../tools/noise/noisePage").then((m) => m.noisePage),
+    load: () => import("./tools/noise/noisePage").then((m) => m.noisePage),
   },
   feedback: {
     kind: "animated",
-    load: () => import("../mine/FeedbackPage").then((m) => m.FeedbackPage),
+    load: () => import("./mine/FeedbackPage").then((m) => m.FeedbackPage),
   },
   mine: {
     kind: "animated",
-    load: () => import("../mine/MinePage").then((m) => m.MinePage),
+    load: () => import("./mine/MinePage").then((m) => m.MinePage),
   },
   lightCalibration: {
     kind: "animated",
-    load: () => import("../light/LightCalibrationPage").then((m) => m.LightCalibrationPage),
+    load: () => import("./light/LightCalibrationPage").then((m) => m.LightCalibrationPage),
   },
   webView: {
     kind: "animated",
-    load: () => import("../mine/SimpleWebViewPage").then((m) => m.SimpleWebViewPage),
+    load: () => import("./mine/SimpleWebViewPage").then((m) => m.SimpleWebViewPage),
     props: webPageProps,
   },
   webViewTitle: {
     kind: "animated",
-    load: () => import("../mine/simpleWebViewTitlePage").then((m) => m.simpleWebViewTitlePage),
+    load: () => import("./mine/simpleWebViewTitlePage").then((m) => m.simpleWebViewTitlePage),
     props: webPageProps,
   },
   openScreenAd: {
     kind: "animated",
-    load: () => import("../ads/OpenScreenAdPage").then((m) => m.OpenScreenAdPage),
+    load: () => import("./ads/OpenScreenAdPage").then((m) => m.OpenScreenAdPage),
     props: openScreenProps,
   },
 };

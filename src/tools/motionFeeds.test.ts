@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setMotionSensorService } from "../platform/motionSensors";
 import { fakeMotionSensors as fakeSensors } from "../platform/testing";
-import { AppDataStore } from "./AppDataStore";
+import { MotionStore } from "./MotionStore";
 import { startMotionFeeds } from "./motionFeeds";
 
 afterEach(() => setMotionSensorService(null));
@@ -9,7 +9,7 @@ afterEach(() => setMotionSensorService(null));
 describe("startMotionFeeds", () => {
   it("stores each sample, recomputes the orientation and cancels both subscriptions", () => {
     const sensors = fakeSensors();
-    const store = new AppDataStore();
+    const store = new MotionStore();
     const stop = startMotionFeeds(store);
     expect(sensors.periods).toEqual(["acc 200000", "mag 200000"]);
 
@@ -33,7 +33,7 @@ describe("startMotionFeeds", () => {
 
   it("lets several subscribers share the feeds; each cancels only its own", () => {
     const sensors = fakeSensors();
-    const store = new AppDataStore();
+    const store = new MotionStore();
     const stopMain = startMotionFeeds(store);
     const stopLevel = startMotionFeeds(store);
     stopLevel();

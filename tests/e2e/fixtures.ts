@@ -108,7 +108,10 @@ function defaultPortBase(): number {
   return 4400 + (hash % 200) * 20;
 }
 
-export const test = base.extend<{ sensors: Sensors; freshStandIn: undefined; cpuThrottle: undefined }, { appServer: AppServer }>({
+export const test = base.extend<
+  { sensors: Sensors; freshStandIn: undefined; cpuThrottle: undefined },
+  { appServer: AppServer }
+>({
   appServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
     async ({}, use, workerInfo) => {

@@ -165,7 +165,9 @@ test("a long history read a page at a time: flung to its end and walked back, ev
   // builds the cards around the view again and its slots are handed other sessions, so the card
   // that last showed a session may show its neighbour by the time it is pressed.
   await listAtRest(page);
-  await cardShowing(page, `测量${start(1)}`).locator(".record-start").click();
+  await cardShowing(page, `测量${start(1)}`)
+    .locator(".record-start")
+    .click();
   const popup = page.locator(".record-details");
   await expect(popup).toContainText(`${start(1)}--${start(1).replace(/:00$/, ":59")}`);
   await expect(popup.locator(".chart-value-label")).toHaveText(["1.0"]);
@@ -228,7 +230,11 @@ test("flung and stopped at any moment, every card opens, exports and deletes the
   // Scrolls `step` pixels a frame for `frames` frames, waits `delay` ms (across the moment the list
   // builds its margins again, about 120 ms after a fling), then in one task reads a card's texts and
   // presses one of its controls: nothing can hand the card on between what it showed and the press.
-  const flingAndPress = (fling: { step: number; frames: number; delay: number }, index: number, target: Target) =>
+  const flingAndPress = (
+    fling: { step: number; frames: number; delay: number },
+    index: number,
+    target: Target,
+  ) =>
     list.evaluate(
       (el, { fling, index, target }) =>
         new Promise<Shown>((done) => {
@@ -243,9 +249,11 @@ test("flung and stopped at any moment, every card opens, exports and deletes the
               min: text(card, ".record-values b"),
               cards: all.map((c) => ({
                 id: c.dataset.id ?? "",
-                texts: [...c.querySelectorAll(".record-title, .record-values b, .record-start, .record-end, .record-end-time")].map(
-                  (e) => e.textContent ?? "",
-                ),
+                texts: [
+                  ...c.querySelectorAll(
+                    ".record-title, .record-values b, .record-start, .record-end, .record-end-time",
+                  ),
+                ].map((e) => e.textContent ?? ""),
               })),
             };
             card.querySelector<HTMLElement>(target)!.click();

@@ -108,7 +108,10 @@ function defaultPortBase(): number {
   return 4400 + (hash % 200) * 20;
 }
 
-export const test = base.extend<{ sensors: Sensors; freshStandIn: undefined }, { appServer: AppServer }>({
+export const test = base.extend<
+  { sensors: Sensors; freshStandIn: undefined; cpuThrottle: undefined },
+  { appServer: AppServer }
+>({
   appServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form.
     async ({}, use, workerInfo) => {
@@ -154,6 +157,19 @@ export const test = base.extend<{ sensors: Sensors; freshStandIn: undefined }, {
   sensors: async ({ context, page }, use) => {
     await use(await sensorsFor(context, page));
   },
+  // E2E_CPU_THROTTLE=4 runs every page at a quarter of the machine's speed, as a slow phone would:
+  // races that a fast machine hides show up under it.
+  cpuThrottle: [
+    async ({ context, page }, use) => {
+      const rate = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+      if (rate > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from "@playwright/test";

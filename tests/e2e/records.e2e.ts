@@ -36,6 +36,29 @@ async function insert(page: Page, rows: Seed[]): Promise<void> {
 const cards = (page: Page) => page.locator(".record-card");
 const titles = (page: Page) => page.locator(".record-card .record-title");
 const toast = (page: Page) => page.locator(".toast");
+/** The card whose title reads `title`, wherever the list has put it. */
+const cardShowing = (page: Page, title: string) =>
+  cards(page).filter({ has: page.locator(".record-title").getByText(title, { exact: true }) });
+
+/** Resolves once nothing in the list has changed for a while (its cards are no longer handed on). */
+async function listAtRest(page: Page): Promise<void> {
+  await page.locator(".records-list").evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let quiet: ReturnType<typeof setTimeout>;
+        const observer = new MutationObserver(() => wait());
+        const wait = () => {
+          clearTimeout(quiet);
+          quiet = setTimeout(() => {
+            observer.disconnect();
+            done();
+          }, 400);
+        };
+        observer.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+        wait();
+      }),
+  );
+}
 
 async function openRecords(page: Page, rows: Seed[] = []): Promise<void> {
   await openMainPage(page);
@@ -138,8 +161,13 @@ test("a long history read a page at a time: flung to its end and walked back, ev
       }),
   );
   await expect(list).toHaveAttribute("data-total", String(total));
-  await expect(titles(page).last()).toHaveText(`测量${start(1)}`);
-  await cards(page).last().locator(".record-start").click();
+  // The card is picked by what it shows, once the list is at rest: a moment after a fling the list
+  // builds the cards around the view again and its slots are handed other sessions, so the card
+  // that last showed a session may show its neighbour by the time it is pressed.
+  await listAtRest(page);
+  await cardShowing(page, `测量${start(1)}`)
+    .locator(".record-start")
+    .click();
   const popup = page.locator(".record-details");
   await expect(popup).toContainText(`${start(1)}--${start(1).replace(/:00$/, ":59")}`);
   await expect(popup.locator(".chart-value-label")).toHaveText(["1.0"]);
@@ -170,6 +198,152 @@ test("a long history read a page at a time: flung to its end and walked back, ev
   expect(passed[0]).toBeLessThanOrEqual(3);
   expect(passed.at(-1)).toBeGreaterThanOrEqual(total - 2);
   expect(passed).toEqual(passed.map((_, i) => passed[0]! + i));
+});
+
+test("flung and stopped at any moment, every card opens, exports and deletes the session it shows", async ({
+  page,
+}) => {
+  const shared = await stubShare(page);
+  const total = 120;
+  const pad = (n: number) => String(n).padStart(2, "0");
+  // Session k starts k minutes after 10:00 and holds the one sample k, so each text names it.
+  const start = (k: number) => `2025-03-07 ${pad(10 + Math.floor(k / 60))}:${pad(k % 60)}:00`;
+  await openRecords(
+    page,
+    Array.from({ length: total }, (_, i) => seed(start(i + 1), [i + 1])),
+  );
+  await expect(titles(page).first()).toHaveText(`测量${start(total)}`);
+  const rows = (await sql(
+    page,
+    "SELECT id, title, startTime, endTime, minNum, maxNum, averageNum FROM LightData",
+  )) as { id: number; title: string; startTime: string; endTime: string; minNum: number }[];
+  const byId = new Map(rows.map((row) => [String(row.id), row]));
+  const list = page.locator(".records-list");
+
+  type Target = ".record-start" | ".record-export" | ".record-delete";
+  interface Shown {
+    title: string;
+    start: string;
+    min: string;
+    cards: { id: string; texts: string[] }[];
+  }
+  // Scrolls `step` pixels a frame for `frames` frames, waits `delay` ms (across the moment the list
+  // builds its margins again, about 120 ms after a fling), then in one task reads a card's texts and
+  // presses one of its controls: nothing can hand the card on between what it showed and the press.
+  const flingAndPress = (
+    fling: { step: number; frames: number; delay: number },
+    index: number,
+    target: Target,
+  ) =>
+    list.evaluate(
+      (el, { fling, index, target }) =>
+        new Promise<Shown>((done) => {
+          let frame = 0;
+          const text = (card: Element, selector: string) => card.querySelector(selector)?.textContent ?? "";
+          const press = () => {
+            const all = [...el.querySelectorAll<HTMLElement>(".record-card")];
+            const card = all[index % all.length]!;
+            const shown = {
+              title: text(card, ".record-title"),
+              start: text(card, ".record-start"),
+              min: text(card, ".record-values b"),
+              cards: all.map((c) => ({
+                id: c.dataset.id ?? "",
+                texts: [
+                  ...c.querySelectorAll(
+                    ".record-title, .record-values b, .record-start, .record-end, .record-end-time",
+                  ),
+                ].map((e) => e.textContent ?? ""),
+              })),
+            };
+            card.querySelector<HTMLElement>(target)!.click();
+            done(shown);
+          };
+          const move = () => {
+            el.scrollTop += fling.step;
+            if (++frame < fling.frames) requestAnimationFrame(move);
+            else setTimeout(press, fling.delay);
+          };
+          requestAnimationFrame(move);
+        }),
+      { fling, index, target },
+    );
+  // Every card's texts are those of the session it holds.
+  const expectCardsInStep = (shown: Shown) => {
+    for (const card of shown.cards) {
+      const row = byId.get(card.id);
+      expect(row, `a card holds session ${card.id}`).toBeDefined();
+      const n = String(row!.minNum);
+      expect(card.texts).toEqual([
+        row!.title,
+        n,
+        n,
+        n,
+        `开始时间：${row!.startTime}`,
+        `结束时间：${row!.endTime}`,
+        row!.endTime,
+      ]);
+    }
+  };
+
+  const flings = [
+    { step: 2000, frames: 3, delay: 0 },
+    { step: 1200, frames: 4, delay: 60 },
+    { step: -2500, frames: 2, delay: 110 },
+    { step: 3000, frames: 3, delay: 125 },
+    { step: 90, frames: 6, delay: 0 },
+    { step: -400, frames: 3, delay: 140 },
+    { step: 2500, frames: 5, delay: 300 },
+    { step: -1800, frames: 4, delay: 20 },
+    { step: 4000, frames: 4, delay: 118 },
+    { step: -6000, frames: 2, delay: 130 },
+    { step: 700, frames: 8, delay: 90 },
+    { step: 5000, frames: 6, delay: 122 },
+  ];
+  const popup = page.locator(".record-details");
+  for (const [round, fling] of flings.entries()) {
+    const opens = round % 2 === 0;
+    const shown = await flingAndPress(fling, round, opens ? ".record-start" : ".record-export");
+    expectCardsInStep(shown);
+    const startTime = shown.start.replace("开始时间：", "");
+    expect(shown.title).toBe(`测量${startTime}`);
+    if (opens) {
+      await expect(popup).toContainText(`${startTime}--${startTime.replace(/:00$/, ":59")}`);
+      await expect(popup.locator(".chart-value-label")).toHaveText([`${shown.min}.0`]);
+      await popup.getByRole("button", { name: "关闭" }).click();
+      await expect(popup).toHaveCount(0);
+    } else {
+      await expect.poll(() => shared.length).toBe(Math.ceil(round / 2));
+      const file = shared.at(-1)!;
+      expect(file.name).toBe(`光照${shown.title}.xlsx`);
+      const [sheet] = await readXlsxFile(Buffer.from(file.bytes));
+      expect(sheet!.data.slice(3, 5)).toEqual([
+        ["开始时间", startTime],
+        ["结束时间", startTime.replace(/:00$/, ":59")],
+      ]);
+    }
+  }
+
+  // A delete pressed the moment a fling stops removes the session its card showed, and only it.
+  const shown = await flingAndPress({ step: -2200, frames: 3, delay: 115 }, 1, ".record-delete");
+  expectCardsInStep(shown);
+  await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+  await expect(toast(page)).toHaveText("删除成功");
+  expect(await sql(page, "SELECT COUNT(*) AS n FROM LightData")).toEqual([{ n: total - 1 }]);
+  expect(await sql(page, "SELECT COUNT(*) AS n FROM LightData WHERE title = ?", [shown.title])).toEqual([
+    { n: 0 },
+  ]);
+  await listAtRest(page);
+  await expect(titles(page).getByText(shown.title, { exact: true })).toHaveCount(0);
+
+  // Tapped the way a finger taps, a card chosen by what it shows opens its own session.
+  await list.evaluate((el) => {
+    el.scrollTop += 3000;
+  });
+  await listAtRest(page);
+  const title = (await titles(page).nth(1).textContent())!;
+  await cardShowing(page, title).locator(".record-start").tap();
+  await expect(popup).toContainText(`${title.replace("测量", "")}--`);
 });
 
 test("the details popup draws every sample; ten or more scroll sideways; it closes", async ({ page }) => {

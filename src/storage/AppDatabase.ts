@@ -8,6 +8,7 @@ import {
   type SqliteDatabase,
 } from "../platform/sqlite";
 import { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./daos";
+import { LightDataNoteDao } from "./LightDataNoteDao";
 import {
   CONFIGURE_STATEMENT,
   CREATE_STATEMENTS,
@@ -21,6 +22,7 @@ export class AppDatabase {
   private localInfo?: LocalInfoDao;
   private calculatorInfo?: CalculatorInfoDao;
   private lightData?: LightDataDao;
+  private lightDataNote?: LightDataNoteDao;
 
   constructor(
     /** The raw connection, for the DAOs and the test hooks. */
@@ -45,6 +47,12 @@ export class AppDatabase {
   get lightDataDao(): LightDataDao {
     this.lightData ??= new LightDataDao(this.connection);
     return this.lightData;
+  }
+
+  /** What the app keeps about a session beside its row: the scene it was judged against, a note. */
+  get lightDataNoteDao(): LightDataNoteDao {
+    this.lightDataNote ??= new LightDataNoteDao(this.connection);
+    return this.lightDataNote;
   }
 }
 

@@ -141,4 +141,9 @@ export class LightDataDao {
   async deleteItem(data: LightData): Promise<void> {
     await this.db.delete("LightData", { where: "`id` = ?", whereArgs: [data.id ?? null] });
   }
+
+  /** Renames one session; the other columns stay as they are. */
+  async updateTitle(id: number, title: string): Promise<void> {
+    await this.db.update("LightData", { title }, { where: "`id` = ?", whereArgs: [id] }, "abort");
+  }
 }

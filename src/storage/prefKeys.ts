@@ -32,6 +32,10 @@ export const PrefKeys = {
   RULER_PX_PER_MM: "RULER_PX_PER_MM",
   /** boolean: persistent storage was asked for once, after the first saved session. */
   STORAGE_PERSIST_ASKED: "STORAGE_PERSIST_ASKED",
+  /** text "lx" or "fc": the unit readings are shown in; absent = "lx". Values are always kept in lux. */
+  LIGHT_UNIT: "LIGHT_UNIT",
+  /** text: id of the scene the lux page judges readings against; absent = none. */
+  LUX_SCENE: "LUX_SCENE",
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

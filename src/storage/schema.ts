@@ -21,6 +21,16 @@ export const CREATE_STATEMENTS = [
   CREATE_LIGHT_DATA,
 ];
 
+/**
+ * The app's own tables beside the four above. Each is created by the first use of its DAO on a
+ * connection (CREATE TABLE IF NOT EXISTS), never by the open, so the file keeps `user_version` 1 and
+ * its open runs what it always ran: an app that knows only the four tables still opens the file (a
+ * newer version would stop it) and keeps every session. The rows such an app leaves here for a
+ * session it deletes are never matched again: LightData's AUTOINCREMENT never hands an id out twice.
+ */
+export const CREATE_LIGHT_DATA_NOTE =
+  "CREATE TABLE IF NOT EXISTS `LightDataNote` (`sessionId` INTEGER PRIMARY KEY NOT NULL, `scene` TEXT, `note` TEXT)";
+
 export const CONFIGURE_STATEMENT = "PRAGMA foreign_keys = ON";
 
 export const NO_MIGRATION_MESSAGE =

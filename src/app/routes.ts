@@ -83,13 +83,13 @@ const routes = {
   level: {
     name: "/ui/levelPage",
     kind: "instant",
-    load: () => import("../tools/level/levelPage").then((m) => m.levelPage),
+    load: () => import("../tools/level/levelPage").then((m) => m.LevelPage),
     tile: { position: 4, picture: "/assets/images/img_spy.webp", label: "水平仪", motion: true },
   },
   protractor: {
     name: "/ui/protractorPage",
     kind: "instant",
-    load: () => import("../tools/protractor/protractorPage").then((m) => m.protractorPage),
+    load: () => import("../tools/protractor/protractorPage").then((m) => m.ProtractorPage),
     tile: { position: 3, picture: "/assets/images/img_yjq.webp", label: "量角器", motion: true },
   },
   lightWindow: {
@@ -105,7 +105,7 @@ const routes = {
   ruler: {
     name: "/ui/rulerPage",
     kind: "instant",
-    load: () => import("../tools/ruler/rulerPage").then((m) => m.rulerPage),
+    load: () => import("../tools/ruler/rulerPage").then((m) => m.RulerPage),
     tile: { position: 0, picture: "/assets/images/img_zc.webp", label: "直尺" },
   },
   flashlight: {
@@ -116,7 +116,7 @@ const routes = {
   noise: {
     name: "/ui/noisePage",
     kind: "instant",
-    load: () => import("../tools/noise/noisePage").then((m) => m.noisePage),
+    load: () => import("../tools/noise/noisePage").then((m) => m.NoisePage),
     tile: { position: 1, picture: "/assets/images/img_fby.webp", label: "分贝仪" },
   },
   feedback: {
@@ -143,7 +143,7 @@ const routes = {
   webViewTitle: {
     name: "/page/web/simpleWebViewTitlePage",
     kind: "animated",
-    load: () => import("../mine/simpleWebViewTitlePage").then((m) => m.simpleWebViewTitlePage),
+    load: () => import("../mine/simpleWebViewTitlePage").then((m) => m.SimpleWebViewTitlePage),
     props: webPageProps,
   },
   openScreenAd: {

@@ -26,7 +26,7 @@ function Readout({ value, label, name }: { value: string; label: string; name: s
   );
 }
 
-export function levelPage() {
+export function LevelPage() {
   useEffect(() => startMotionFeeds(), []);
   const view = levelView(appDataStore.orientation.value);
   return (

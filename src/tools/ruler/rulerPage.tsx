@@ -174,7 +174,7 @@ function unitPx(): number {
   return bodyWidthPx / 720;
 }
 
-export function rulerPage() {
+export function RulerPage() {
   const body = useRef<HTMLDivElement>(null);
   const dragging = useRef<{ id: number; lastX: number; lastY: number } | null>(null);
   const scale = rulerCalibration().scale.value;

@@ -9,19 +9,15 @@ import { argb, u } from "../../ui/units";
 import { MotionAccessNotice } from "../MotionAccessNotice";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { levelView } from "./levelGeometry";
+import "./level.css";
 
 const lime = argb(Colors.lime);
 
 function Readout({ value, label, name }: { value: string; label: string; name: string }) {
   return (
-    <div
-      class={`level-readout level-${name}`}
-      style={{ flex: "1 1 0", textAlign: "center", whiteSpace: "pre-line" }}
-    >
-      <span class="level-value" style={{ fontSize: u(56), color: lime, lineHeight: 1.5 }}>
-        {value}
-      </span>
-      <span style={{ fontSize: u(32), color: argb(Colors.white) }}>{`\n${label}`}</span>
+    <div class={`level-readout level-${name}`}>
+      <span class="level-value">{value}</span>
+      <span class="level-label">{`\n${label}`}</span>
     </div>
   );
 }
@@ -30,53 +26,16 @@ export function LevelPage() {
   useEffect(() => startMotionFeeds(), []);
   const view = levelView(appDataStore.orientation.value);
   return (
-    <ToolPageFrame
-      page="level-page"
-      title="水平仪"
-      body="scroll"
-      bodyStyle={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        paddingTop: u(40),
-        paddingBottom: u(60),
-        gap: u(50),
-      }}
-    >
+    <ToolPageFrame page="level-page" title="水平仪" body="scroll" bodyClass="level-body">
       <MotionAccessNotice />
-      <div
-        class="level-tube-h"
-        style={{
-          position: "relative",
-          width: u(460),
-          height: u(50),
-          flex: "none",
-          background: "url(/assets/images/image_shuipingyi_heng.webp) center / 100% 100% no-repeat",
-        }}
-      >
+      <div class="level-tube-h">
         <TubeBubble axis="h" offset={view.horizontalLeft} />
       </div>
-      <div style={{ display: "flex", gap: u(40), alignItems: "flex-start", flex: "none" }}>
-        <div
-          class="level-tube-v"
-          style={{
-            position: "relative",
-            width: u(50),
-            height: u(460),
-            background: "url(/assets/images/image_shuipingyi_zong.webp) center / 100% 100% no-repeat",
-          }}
-        >
+      <div class="level-faces">
+        <div class="level-tube-v">
           <TubeBubble axis="v" offset={view.verticalTop} />
         </div>
-        <div
-          class="level-bullseye"
-          style={{
-            position: "relative",
-            width: u(460),
-            height: u(460),
-            background: "url(/assets/images/img_shuiping_bg.webp) center / 100% 100% no-repeat",
-          }}
-        >
+        <div class="level-bullseye">
           <TintedIcon
             class="level-bubble"
             data-left={view.bullsEye.left}
@@ -84,21 +43,11 @@ export function LevelPage() {
             src="/assets/images/img_spy_zz.webp"
             size={84}
             color={lime}
-            style={{ position: "absolute", left: u(view.bullsEye.left), top: u(view.bullsEye.top) }}
+            style={{ left: u(view.bullsEye.left), top: u(view.bullsEye.top) }}
           />
         </div>
       </div>
-      <div
-        class="level-readouts"
-        style={{
-          display: "flex",
-          width: u(640),
-          flex: "none",
-          padding: `${u(30)} 0`,
-          background: argb(Colors.panel),
-          borderRadius: u(30),
-        }}
-      >
+      <div class="level-readouts">
         <Readout name="roll" value={view.rollText} label="水平" />
         <Readout name="pitch" value={view.pitchText} label="垂直" />
       </div>
@@ -109,20 +58,11 @@ export function LevelPage() {
 /** A tube's 48-unit bubble: `offset` along the tube, 1 unit in from its side. */
 function TubeBubble({ axis, offset }: { axis: "h" | "v"; offset: number }) {
   const along = axis === "h" ? "left" : "top";
-  const across = axis === "h" ? "top" : "left";
   return (
     <div
-      class="level-bubble"
+      class={`level-bubble level-tube-bubble-${axis}`}
       {...{ [`data-${along}`]: offset }}
-      style={{
-        position: "absolute",
-        [along]: u(offset),
-        [across]: u(1),
-        width: u(48),
-        height: u(48),
-        borderRadius: "50%",
-        background: lime,
-      }}
+      style={{ [along]: u(offset) }}
     />
   );
 }

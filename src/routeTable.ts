@@ -56,11 +56,11 @@ const loaders: RouteLoaders = {
   },
   level: {
     kind: "instant",
-    load: () => import("./tools/level/levelPage").then((m) => m.levelPage),
+    load: () => import("./tools/level/LevelPage").then((m) => m.LevelPage),
   },
   protractor: {
     kind: "instant",
-    load: () => import("./tools/protractor/protractorPage").then((m) => m.protractorPage),
+    load: () => import("./tools/protractor/ProtractorPage").then((m) => m.ProtractorPage),
   },
   lightWindow: {
     kind: "instant",
@@ -72,7 +72,7 @@ const loaders: RouteLoaders = {
   },
   ruler: {
     kind: "instant",
-    load: () => import("./tools/ruler/rulerPage").then((m) => m.rulerPage),
+    load: () => import("./tools/ruler/RulerPage").then((m) => m.RulerPage),
   },
   flashlight: {
     kind: "instant",
@@ -80,7 +80,7 @@ const loaders: RouteLoaders = {
   },
   noise: {
     kind: "instant",
-    load: () => import("./tools/noise/noisePage").then((m) => m.noisePage),
+    load: () => import("./tools/noise/NoisePage").then((m) => m.NoisePage),
   },
   feedback: {
     kind: "animated",
@@ -101,7 +101,7 @@ const loaders: RouteLoaders = {
   },
   webViewTitle: {
     kind: "animated",
-    load: () => import("./mine/simpleWebViewTitlePage").then((m) => m.simpleWebViewTitlePage),
+    load: () => import("./mine/SimpleWebViewTitlePage").then((m) => m.SimpleWebViewTitlePage),
     props: webPageProps,
   },
   openScreenAd: {

@@ -5,10 +5,9 @@ import { useMemo } from "preact/hooks";
 import { devicePixelRatio, viewportSize } from "../platform/display";
 import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
-import { Colors } from "../ui/colors";
-import { argb, u } from "../ui/units";
 import { useOnceLoaded } from "../ui/useOnceLoaded";
 import type { AdRecord } from "./AdRecord";
+import "./ads.css";
 
 type SplashAdModule = typeof import("./SplashAd");
 
@@ -66,41 +65,20 @@ export function SplashAdView(props: {
   });
 
   return (
-    <div
-      data-testid="splash-ad-view"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        height: "100%",
-        background: argb(Colors.white),
-      }}
-    >
-      <div style={{ flex: "1 1 auto", minHeight: 0, width: "100%", overflow: "hidden" }}>
+    <div data-testid="splash-ad-view" class="splash-ad">
+      <div class="splash-ad-slot">
         {record && size ? (
           Ad && <Ad record={record} size={size} onFinish={props.onFinish} />
         ) : (
-          <img
-            src="/assets/images/img_yd_bg.webp"
-            alt=""
-            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-          />
+          <img class="splash-ad-picture" src="/assets/images/img_yd_bg.webp" alt="" />
         )}
       </div>
-      <div
-        style={{
-          flex: "none",
-          height: u(200),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <img src="/assets/images/ic_qidong.webp" alt="" style={{ width: u(150), height: u(150) }} />
-        <div style={{ marginLeft: u(20), display: "flex", flexDirection: "column" }}>
-          <div style={{ fontSize: u(34), fontWeight: 500, color: argb(Colors.text) }}>{props.appName}</div>
-          <div style={{ height: u(20) }} />
-          <div style={{ fontSize: u(26), color: argb(Colors.subtitle) }}>手机光感强度测试工具</div>
+      <div class="splash-ad-bottom">
+        <img class="splash-ad-logo" src="/assets/images/ic_qidong.webp" alt="" />
+        <div class="splash-ad-texts">
+          <div class="splash-ad-name">{props.appName}</div>
+          <div class="splash-ad-gap" />
+          <div class="splash-ad-line">手机光感强度测试工具</div>
         </div>
       </div>
     </div>

@@ -7,7 +7,6 @@ import { backToDesktop } from "../platform/backToDesktop";
 import { clearFocus } from "../platform/focus";
 import { whenIdleAfterPaint } from "../platform/frames";
 import { debugLog, errorText } from "../platform/log";
-import { hu, u } from "../ui/units";
 import { useOnceLoaded } from "../ui/useOnceLoaded";
 import { LoadFailed, reportLoadFailure } from "./loadFailure";
 import { mainPageParts, type TabDef, tabs } from "./mainPageParts";
@@ -155,32 +154,22 @@ function preloadTab(tab: TabDef): void {
 function TabBar() {
   const selected = tabStore.selected.value;
   return (
-    <div class="tab-bar" style={{ height: hu(140) }}>
+    <div class="tab-bar">
       <img class="tab-bar-bg" src="/assets/images/img_tab_bar.webp" alt="" />
-      <div class="tab-items" style={{ top: u(20), height: u(120) }}>
+      <div class="tab-items">
         {tabs.map((tab, index) =>
           tab.icon ? (
             <button
               key={tab.label}
               type="button"
               class={`tab-item${index === selected ? " tab-selected" : ""}`}
-              style={{ height: u(120) }}
               onPointerDown={() => preloadTab(tab)}
               onClick={() => selectTab(index)}
             >
-              <img
-                src={index === selected ? tab.iconSelected! : tab.icon}
-                alt=""
-                style={{ width: u(50), height: u(50) }}
-              />
-              <span style={{ fontSize: u(22) }}>{tab.label}</span>
+              <img class="tab-icon" src={index === selected ? tab.iconSelected! : tab.icon} alt="" />
+              <span class="tab-label">{tab.label}</span>
               {index === selected && (
-                <img
-                  class="tab-highlight"
-                  src="/assets/images/img_tab_pre.webp"
-                  alt=""
-                  style={{ height: u(120) }}
-                />
+                <img class="tab-highlight" src="/assets/images/img_tab_pre.webp" alt="" />
               )}
             </button>
           ) : (
@@ -188,13 +177,7 @@ function TabBar() {
           ),
         )}
       </div>
-      <button
-        type="button"
-        class="tab-lux-button"
-        aria-label="光照仪"
-        style={{ width: u(190), height: u(190), left: `calc(50% - ${u(90)})`, bottom: u(-15) }}
-        onClick={() => selectTab(LUX_TAB)}
-      >
+      <button type="button" class="tab-lux-button" aria-label="光照仪" onClick={() => selectTab(LUX_TAB)}>
         <img src="/assets/images/ic_tab_gqy.webp" alt="" />
       </button>
     </div>

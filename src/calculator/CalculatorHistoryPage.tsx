@@ -5,8 +5,6 @@ import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { showToast } from "../app/toast";
 import { debugLog } from "../platform/log";
-import { Colors } from "../ui/colors";
-import { argb, hu, u } from "../ui/units";
 import { useLongPress } from "../ui/useLongPress";
 import { type CalculatorModel, calculatorModel } from "./CalculatorModel";
 import { copyWithToast } from "./copyWithToast";
@@ -25,35 +23,19 @@ export function CalculatorHistoryPage() {
   }, []);
 
   return (
-    <div class="calculator-history-page" style={{ background: argb(Colors.background) }}>
-      <div style={{ height: hu(50), flex: "none" }} />
+    <div class="calculator-history-page">
+      <div class="status-gap" />
       <AppTitleBar title="历史记录" />
       <div class="calculator-history-scroll">
-        <div style={{ height: u(20) }} />
+        <div class="calculator-history-gap" />
         {Array.from({ length: SHOWN_DAYS }, (_, offset) => (
           <DaySection key={offset} model={model} reference={reference} offset={offset} />
         ))}
-        <div style={{ height: u(20) }} />
-        <div
-          class="calculator-history-note"
-          style={{ color: argb(Colors.caption), fontSize: u(26), marginLeft: u(25), whiteSpace: "pre" }}
-        >
-          {HISTORY_NOTE}
-        </div>
-        <div style={{ height: hu(50) }} />
+        <div class="calculator-history-gap" />
+        <div class="calculator-history-note">{HISTORY_NOTE}</div>
+        <div class="calculator-history-end" />
       </div>
-      <button
-        type="button"
-        class="calculator-history-clear"
-        style={{
-          top: u(98),
-          right: u(30),
-          color: argb(Colors.lime),
-          fontSize: u(28),
-          fontWeight: 500,
-        }}
-        onClick={() => confirmClear(model)}
-      >
+      <button type="button" class="calculator-history-clear" onClick={() => confirmClear(model)}>
         一键清除
       </button>
     </div>
@@ -91,25 +73,10 @@ function DaySection({
   if (!text) return null;
   const label = offset === 0 ? "今日" : offset === 1 ? "昨日" : dayLabel(day);
   return (
-    <div
-      class="calculator-day-card"
-      data-day={dayText(day)}
-      {...longPress}
-      style={{
-        margin: `${u(30)} ${u(25)} 0`,
-        padding: `${u(30)} ${u(27)}`,
-        borderRadius: u(30),
-        border: `${u(4)} solid #000`,
-      }}
-    >
-      <div style={{ fontSize: u(32), fontWeight: 500, color: argb(Colors.text) }}>{label}</div>
-      <div style={{ height: u(20) }} />
-      <div
-        class="calculator-day-lines"
-        style={{ fontSize: u(28), fontWeight: 500, color: argb(Colors.slate), lineHeight: 1.8 }}
-      >
-        {text}
-      </div>
+    <div class="calculator-day-card" data-day={dayText(day)} {...longPress}>
+      <div class="calculator-day-label">{label}</div>
+      <div class="calculator-day-gap" />
+      <div class="calculator-day-lines">{text}</div>
     </div>
   );
 }

@@ -25,12 +25,8 @@ const RING = (
   </g>
 );
 
-const LABELS: { text: string; style: Record<string, string> }[] = [
-  { text: "0", style: { left: u(62), top: "50%", transform: "translateY(-50%)" } },
-  { text: "900", style: { top: u(62), left: "50%", transform: "translateX(-50%)" } },
-  { text: "1800", style: { right: u(62), top: "50%", transform: "translateY(-50%)" } },
-  { text: "2700", style: { bottom: u(62), left: "50%", transform: "translateX(-50%)" } },
-];
+// Each label's place on the dial is its class in luxMeter.css (lux-gauge-label-<text>).
+const LABELS = ["0", "900", "1800", "2700"];
 
 export function LuxGauge(props: {
   recording: ReadonlySignal<boolean>;
@@ -68,19 +64,10 @@ export function LuxGauge(props: {
       aria-valuemin={0}
       aria-valuemax={100}
       onClick={props.onTap}
-      style={{ position: "relative", width: u(SIZE), height: u(SIZE), margin: "0 auto", cursor: "pointer" }}
+      style={{ width: u(SIZE), height: u(SIZE) }}
     >
-      <img
-        src="/assets/images/img_gqy_bg.webp"
-        alt=""
-        draggable={false}
-        style={{ position: "absolute", left: u(2.5), top: u(2.5), width: u(490), height: u(490) }}
-      />
-      <svg
-        viewBox={`0 0 ${SIZE} ${SIZE}`}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible" }}
-        aria-hidden="true"
-      >
+      <img class="lux-gauge-picture" src="/assets/images/img_gqy_bg.webp" alt="" draggable={false} />
+      <svg class="lux-gauge-svg" viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
         <defs>
           <mask
             id="lux-gauge-mask"
@@ -101,7 +88,7 @@ export function LuxGauge(props: {
               stroke-linecap="round"
               pathLength={100}
               transform={`rotate(180 ${C} ${C})`}
-              style={{ transition: "stroke-dasharray 200ms ease-out" }}
+              class="lux-gauge-fill"
             />
           </mask>
         </defs>
@@ -117,18 +104,9 @@ export function LuxGauge(props: {
           </g>
         </g>
       </svg>
-      {LABELS.map((l) => (
-        <span
-          key={l.text}
-          style={{
-            position: "absolute",
-            color: argb(Colors.white),
-            fontSize: u(26),
-            lineHeight: 1,
-            ...l.style,
-          }}
-        >
-          {l.text}
+      {LABELS.map((text) => (
+        <span key={text} class={`lux-gauge-label lux-gauge-label-${text}`}>
+          {text}
         </span>
       ))}
     </div>

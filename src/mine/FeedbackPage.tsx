@@ -6,8 +6,6 @@ import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator, useRouteEntry } from "../app/navigator";
 import { showToast } from "../app/toast";
 import { submitFeedback } from "../net/userOperations";
-import { Colors } from "../ui/colors";
-import { argb, hu, u } from "../ui/units";
 import { showWaitingPopup } from "./waitingPopup";
 import "./mine.css";
 
@@ -53,25 +51,14 @@ export function FeedbackPage() {
   };
 
   return (
-    <div class="mine-page" style={{ background: argb(Colors.background) }}>
-      <div style={{ height: hu(50), flex: "none" }} />
+    <div class="mine-page mine-page-dark">
+      <div class="mine-status-gap" />
       <AppTitleBar title="意见反馈" />
       <div class="mine-scroll">
-        <div style={{ height: hu(50) }} />
-        <div style={{ color: argb(Colors.white), fontSize: u(30), fontWeight: 500, marginLeft: u(30) }}>
-          反馈内容
-        </div>
-        <div style={{ height: u(30) }} />
-        <div
-          class="feedback-box"
-          style={{
-            margin: u(24),
-            background: argb(Colors.panel),
-            borderRadius: u(24),
-            padding: `${u(20)} ${u(32)}`,
-            maxHeight: u(400),
-          }}
-        >
+        <div class="feedback-gap" />
+        <div class="feedback-heading">反馈内容</div>
+        <div class="mine-group-gap" />
+        <div class="feedback-box">
           <textarea
             class="feedback-input"
             aria-label="反馈内容"
@@ -79,7 +66,6 @@ export function FeedbackPage() {
             maxLength={FEEDBACK_MAX}
             placeholder={FEEDBACK_HINT}
             enterkeyhint="done"
-            style={{ fontSize: u(28), maxHeight: u(360) }}
             onInput={(event) => {
               const value = (event.currentTarget as HTMLTextAreaElement).value;
               setText(value.length > FEEDBACK_MAX ? value.slice(0, FEEDBACK_MAX) : value);
@@ -100,25 +86,9 @@ export function FeedbackPage() {
             }}
           />
         </div>
-        <div style={{ height: hu(50) }} />
-        <div style={{ color: argb(Colors.white), fontSize: u(28), textAlign: "center" }}>
-          客服在线时间：09:00-18:00
-        </div>
-        <button
-          type="button"
-          class="feedback-submit"
-          style={{
-            margin: u(60),
-            width: `calc(100% - ${u(120)})`,
-            height: u(96),
-            borderRadius: u(48),
-            background: argb(Colors.lime),
-            color: argb(Colors.textDark),
-            fontSize: u(32),
-            fontWeight: 500,
-          }}
-          onClick={() => void submit()}
-        >
+        <div class="feedback-gap" />
+        <div class="feedback-hours">客服在线时间：09:00-18:00</div>
+        <button type="button" class="feedback-submit" onClick={() => void submit()}>
           提交反馈
         </button>
       </div>

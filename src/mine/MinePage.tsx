@@ -8,7 +8,7 @@ import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
 import { Colors } from "../ui/colors";
 import { TintedIcon } from "../ui/TintedIcon";
-import { argb, hu, u } from "../ui/units";
+import { argb } from "../ui/units";
 import { CalibrationIcon } from "./CalibrationIcon";
 import { withdrawConsent } from "./withdrawConsent";
 import "./mine.css";
@@ -72,48 +72,29 @@ function groups(): Row[][] {
 export function MinePage() {
   const [first, second, third] = groups();
   return (
-    <div class="mine-page" style={{ background: argb(Colors.background) }}>
-      <div style={{ height: hu(50), flex: "none" }} />
+    <div class="mine-page mine-page-dark">
+      <div class="mine-status-gap" />
       <AppTitleBar title="我的" />
       <div class="mine-scroll">
-        <div style={{ height: u(30) }} />
+        <div class="mine-group-gap" />
         <Group>{first.map(renderRow)}</Group>
-        <div style={{ height: u(30) }} />
+        <div class="mine-group-gap" />
         <Group>{second.map(renderRow)}</Group>
-        <div style={{ height: u(30) }} />
+        <div class="mine-group-gap" />
         <Group>{third.map(renderRow)}</Group>
-        <div style={{ height: u(50) }} />
+        <div class="mine-end-gap" />
       </div>
     </div>
   );
 }
 
 function Group({ children }: { children: ComponentChildren }) {
-  return (
-    <div
-      class="mine-group"
-      style={{
-        background: argb(Colors.panel),
-        borderRadius: u(30),
-        margin: `0 ${u(30)}`,
-        padding: `${u(10)} ${u(30)}`,
-        "--divider": u(2),
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div class="mine-group">{children}</div>;
 }
 
 function renderRow(row: Row) {
   return (
-    <button
-      type="button"
-      key={row.label}
-      class="mine-row"
-      style={{ padding: `${u(30)} 0` }}
-      onClick={row.onTap}
-    >
+    <button type="button" key={row.label} class="mine-row" onClick={row.onTap}>
       {typeof row.icon === "string" ? (
         <TintedIcon
           class="mine-row-icon"
@@ -125,11 +106,9 @@ function renderRow(row: Row) {
       ) : (
         <row.icon />
       )}
-      <span style={{ width: u(30), flex: "none" }} />
-      <span class="mine-row-label" style={{ fontSize: u(30) }}>
-        {row.label}
-      </span>
-      <img src="/assets/images/my_ic_next.webp" alt="" style={{ width: u(18), height: u(30) }} />
+      <span class="mine-row-gap" />
+      <span class="mine-row-label">{row.label}</span>
+      <img class="mine-row-next" src="/assets/images/my_ic_next.webp" alt="" />
     </button>
   );
 }

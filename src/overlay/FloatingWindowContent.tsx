@@ -3,15 +3,12 @@
 // units across the window's 200-pixel width (720 units).
 import type { Signal } from "@preact/signals";
 import type { OverlayHostLink } from "../platform/overlayWindowSide";
-import { Colors } from "../ui/colors";
-import { argb, u } from "../ui/units";
 import { needleDegrees, readingOf, readingText } from "./needle";
 import { messageOf } from "./WindowMessage";
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from "./windowControl";
 
 /** Side of the collapsed window, logical pixels. */
 const COLLAPSED_SIDE = 53;
-const ICON_SIDE = 45;
 
 export interface FloatingWindowProps {
   /** The last envelope received, undefined before the first. */
@@ -21,8 +18,6 @@ export interface FloatingWindowProps {
   link: OverlayHostLink;
   dpr: number;
 }
-
-const TEXT = argb(Colors.textDark);
 
 export function FloatingWindowContent({ latest, collapsed, link, dpr }: FloatingWindowProps) {
   if (collapsed.value) {
@@ -36,11 +31,7 @@ export function FloatingWindowContent({ latest, collapsed, link, dpr }: Floating
     return (
       <div class="floating-collapsed">
         <button type="button" class="floating-expand" aria-label="展开" onClick={() => void expand()}>
-          <img
-            src="/assets/images/ic_xfc_kai.webp"
-            alt=""
-            style={{ width: `${ICON_SIDE}px`, height: `${ICON_SIDE}px`, display: "block" }}
-          />
+          <img src="/assets/images/ic_xfc_kai.webp" alt="" />
         </button>
       </div>
     );
@@ -60,18 +51,16 @@ export function FloatingWindowContent({ latest, collapsed, link, dpr }: Floating
         ["--u" as string]: `calc(${WINDOW_WIDTH}px / 720)`,
         width: `${WINDOW_WIDTH}px`,
         height: `${WINDOW_HEIGHT}px`,
-        display: "flex",
-        flexDirection: "column",
       }}
     >
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+      <div class="floating-buttons">
         <WindowButton
           label="关闭"
           name="floating-close"
           src="/assets/images/ic_xfc_gb.webp"
           onTap={() => void link.closeOverlay()}
         />
-        <div style={{ width: u(20) }} />
+        <div class="floating-button-gap" />
         <WindowButton
           label="收起"
           name="floating-collapse"
@@ -79,50 +68,21 @@ export function FloatingWindowContent({ latest, collapsed, link, dpr }: Floating
           onTap={() => void collapse()}
         />
       </div>
-      <div
-        class="floating-dial"
-        style={{
-          position: "relative",
-          width: u(660),
-          height: u(600),
-          margin: "0 auto",
-          flex: "none",
-          background: "url(/assets/images/img_xfc_bg.webp) center / auto 100% no-repeat",
-        }}
-      >
+      <div class="floating-dial">
         <div
           class="floating-needle"
           data-degrees={needleDegrees(w)}
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: "50%",
-            width: u(40),
-            height: u(400),
-            transform: `translate(-50%, -50%) rotate(${needleDegrees(w)}deg)`,
-          }}
+          style={{ transform: `translate(-50%, -50%) rotate(${needleDegrees(w)}deg)` }}
         >
-          <img src="/assets/images/img_xfc_zz.webp" alt="" style={{ height: u(230), display: "block" }} />
+          <img class="floating-needle-picture" src="/assets/images/img_xfc_zz.webp" alt="" />
         </div>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: u(20),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-          }}
-        >
-          <div style={{ height: u(10) }} />
-          <div style={{ fontSize: u(38), fontWeight: 500, color: TEXT, lineHeight: 1.0 }}>当前光照强度</div>
-          <div style={{ height: u(20) }} />
-          <div style={{ whiteSpace: "nowrap", lineHeight: 1.0 }}>
-            <span class="floating-reading" style={{ fontSize: u(60), fontWeight: 600, color: TEXT }}>
-              {readingText(w)}
-            </span>
-            <span style={{ fontSize: u(25), fontWeight: 400, color: argb(Colors.unitText) }}>Lux</span>
+        <div class="floating-texts">
+          <div class="floating-gap-small" />
+          <div class="floating-title">当前光照强度</div>
+          <div class="floating-gap" />
+          <div class="floating-value">
+            <span class="floating-reading">{readingText(w)}</span>
+            <span class="floating-unit">Lux</span>
           </div>
         </div>
       </div>
@@ -134,12 +94,11 @@ function WindowButton(props: { label: string; name: string; src: string; onTap: 
   return (
     <button
       type="button"
-      class={props.name}
+      class={`floating-button ${props.name}`}
       aria-label={props.label}
       onClick={props.onTap}
-      style={{ width: u(160), padding: `0 ${u(20)} ${u(20)} ${u(20)}`, display: "block" }}
     >
-      <img src={props.src} alt="" style={{ width: u(120), height: u(120), display: "block" }} />
+      <img class="floating-button-icon" src={props.src} alt="" />
     </button>
   );
 }

@@ -77,9 +77,8 @@ describe("the overlay permission explanation", () => {
     expect(paragraph.textContent).toBe(
       "该功能需要前往 “悬浮窗权限管理” ;\n开启： “在其它应用上层显示” 权限方可使用。",
     );
-    const orange = [...paragraph.querySelectorAll<HTMLElement>("span")].filter(
-      (s) => s.style.color === "rgb(255, 118, 29)",
-    );
+    // the marked (orange) parts are the two settings to look for
+    const orange = [...paragraph.querySelectorAll<HTMLElement>("span.window-permission-mark")];
     expect(orange.map((s) => s.textContent)).toEqual([" “悬浮窗权限管理” ", " “在其它应用上层显示” "]);
     expect(platform.calls).toEqual([]);
 

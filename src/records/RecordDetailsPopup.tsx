@@ -5,13 +5,9 @@ import type { ChartData } from "../light/ChartData";
 import { elementOrViewportSize } from "../platform/display";
 import { debugLog } from "../platform/log";
 import type { LightData } from "../storage/entities";
-import { Colors } from "../ui/colors";
-import { argb, hu, u } from "../ui/units";
 import { decodeSamples } from "./recordReport";
 import { SessionChart } from "./SessionChart";
-
-const TEXT = Colors.text;
-const VALUE = Colors.green;
+import "./records.css";
 
 export const CANNOT_SHOW = "该记录数据已损坏，无法查看";
 
@@ -69,54 +65,30 @@ export function RecordDetailsPopup({
   onClose: () => void;
 }) {
   return (
-    <div
-      class="record-details"
-      style={{
-        background: argb(Colors.white),
-        borderRadius: u(30),
-        padding: `${hu(30)} 0 ${hu(36)}`,
-        color: argb(TEXT),
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1 }} />
-        <div style={{ fontSize: u(34), fontWeight: 600 }}>照度详情</div>
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{ marginRight: u(20), display: "flex" }}
-        >
-          <img src="/assets/images/ic_pop_guan.webp" alt="" style={{ width: u(50), display: "block" }} />
+    <div class="record-details">
+      <div class="record-details-head">
+        <div class="record-details-fill" />
+        <div class="record-details-title">照度详情</div>
+        <div class="record-details-fill" />
+        <button type="button" class="record-details-close" aria-label="关闭" onClick={onClose}>
+          <img src="/assets/images/ic_pop_guan.webp" alt="" />
         </button>
       </div>
-      <div style={{ height: hu(30) }} />
+      <div class="record-details-gap" />
       <SessionChart
         values={samples.map((s) => s.number)}
         minimum={data.minNum ?? 0}
         maximum={data.maxNum ?? 0}
         pxPerUnit={pxPerUnit}
       />
-      <div style={{ height: hu(30) }} />
-      <div
-        class="record-details-values"
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          padding: `0 ${u(30)}`,
-          fontSize: u(28),
-          fontWeight: 500,
-        }}
-      >
+      <div class="record-details-gap" />
+      <div class="record-details-values">
         <Value label="最小值：" value={data.minNum} />
         <Value label="最大值：" value={data.maxNum} />
         <Value label="平均值：" value={data.averageNum} />
       </div>
-      <div style={{ height: hu(14) }} />
-      <div class="record-details-span" style={{ fontSize: u(24), padding: `0 ${u(30)}` }}>
-        {`${data.startTime ?? ""}--${data.endTime ?? ""}`}
-      </div>
+      <div class="record-details-span-gap" />
+      <div class="record-details-span">{`${data.startTime ?? ""}--${data.endTime ?? ""}`}</div>
     </div>
   );
 }
@@ -125,7 +97,7 @@ function Value({ label, value }: { label: string; value: number | null | undefin
   return (
     <span>
       {label}
-      <span style={{ marginLeft: u(2), color: argb(VALUE) }}>{integerText(value)}</span>
+      <span class="record-details-value">{integerText(value)}</span>
     </span>
   );
 }

@@ -6,10 +6,9 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { onNextFrame } from "../platform/frames";
 import type { LightData } from "../storage/entities";
-import { Colors } from "../ui/colors";
-import { argb, hu, u } from "../ui/units";
 import { listWindow } from "./listWindow";
 import { RecordCard } from "./RecordCard";
+import "./records.css";
 
 /**
  * Cards built before the first card could be measured. A card with its gaps is about 400 width
@@ -50,23 +49,15 @@ export interface RecordsViewProps {
 export function RecordsView({ store, titleBar, onOpen, onDelete, onExport, onPress }: RecordsViewProps) {
   const records = store.records.value ?? [];
   return (
-    <div
-      class="records-page"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: argb(Colors.background),
-      }}
-    >
-      <div style={{ height: hu(50), flex: "none" }} />
+    <div class="records-page">
+      <div class="status-gap" />
       {titleBar}
       {records.length === 0 ? (
-        <div class="records-empty" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <div style={{ height: hu(240) }} />
-          <img src="/assets/images/img_kong.webp" alt="" style={{ width: u(320), display: "block" }} />
-          <div style={{ height: hu(30) }} />
-          <div style={{ color: argb(Colors.white), fontSize: u(30) }}>暂无记录，去记录光照吧~</div>
+        <div class="records-empty">
+          <div class="records-empty-top" />
+          <img src="/assets/images/img_kong.webp" alt="" />
+          <div class="records-empty-gap" />
+          <div class="records-empty-text">暂无记录，去记录光照吧~</div>
         </div>
       ) : (
         <RecordList
@@ -180,9 +171,8 @@ function RecordList({
       data-total={records.length}
       data-complete={String(complete)}
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
     >
-      <div style={{ height: hu(10) }} />
+      <div class="records-list-top" />
       <div ref={cards} style={{ paddingTop: `${range.before}px`, paddingBottom: `${after}px` }}>
         {/* Slots are kept by their place in the window: scrolling hands a slot's card the next
             session (a few texts change) instead of building cards and throwing others away. */}
@@ -198,7 +188,7 @@ function RecordList({
           </div>
         ))}
       </div>
-      <div style={{ height: hu(180) }} />
+      <div class="records-list-end" />
     </div>
   );
 }

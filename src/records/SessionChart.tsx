@@ -66,18 +66,14 @@ export function SessionChart({ values, minimum, maximum, pxPerUnit: known }: Ses
       class="session-chart"
       data-count={values.length}
       onScroll={onScroll}
-      style={{
-        margin: `0 ${u(20)}`,
-        height: u(SESSION_CHART_HEIGHT),
-        overflowX: "auto",
-        overflowY: "hidden",
-      }}
+      // the strip's height is the layout's constant, shared with the drawing code
+      style={{ height: u(SESSION_CHART_HEIGHT) }}
     >
-      <div ref={probe} style={{ width: u(100), height: 0 }} />
+      <div ref={probe} class="session-chart-probe" />
       <svg
         class="session-chart-strip"
         viewBox={`0 0 ${l.width} ${l.height}`}
-        style={{ display: "block", width: u(l.width), height: u(l.height), pointerEvents: "none" }}
+        style={{ width: u(l.width), height: u(l.height) }}
         aria-hidden="true"
       >
         <g stroke={argb(GRID)} stroke-width={1}>

@@ -4,8 +4,7 @@
 import { showAppDialog } from "../app/AppDialog";
 import { appNavigator, type PopupHandle } from "../app/navigator";
 import { Permission, type PermissionService, PermissionStatus, permissions } from "../platform/permissions";
-import { Colors } from "../ui/colors";
-import { argb, u } from "../ui/units";
+import "./toolPage.css";
 
 export const DEFAULT_CAMERA_PURPOSE = "该功能需要使用您相机进行场景预览，需要授予相机权限后方能使用。";
 export const MICROPHONE_PURPOSE = "该功能需要使用您麦克风录制周围噪音，需要授予麦克风权限后方能使用。";
@@ -99,21 +98,9 @@ export function microphonePermissionPrompt(onGranted: () => void): Promise<void>
 
 export function PermissionBanner({ purpose }: { purpose: string }) {
   return (
-    <div
-      class="permission-banner"
-      style={{
-        width: `calc(100% - ${u(100)})`,
-        marginTop: u(40),
-        padding: u(30),
-        background: argb(Colors.white),
-        borderRadius: u(20),
-        boxSizing: "border-box",
-      }}
-    >
-      <div style={{ fontSize: u(30), color: argb(Colors.text), fontWeight: 500 }}>获取权限说明:</div>
-      <div style={{ fontSize: u(26), color: argb(Colors.hint), marginTop: u(12), lineHeight: 1.4 }}>
-        {purpose}
-      </div>
+    <div class="permission-banner">
+      <div class="permission-banner-title">获取权限说明:</div>
+      <div class="permission-banner-purpose">{purpose}</div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The frame of a tool page: the dark full-size column, the title bar (with the help icon when the tool
 // has help; none on a tab page) and the body under it. Pages give only what is theirs: the title, the
 // body's kind and its content.
-import type { ComponentChildren, CSSProperties, Ref } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { ToolTitleBar } from "./ToolTitleBar";
 import "./toolPage.css";
@@ -17,7 +17,6 @@ export interface ToolPageFrameProps {
   /** "scroll": the body scrolls up and down; "fill": the body is a fixed surface its children are placed on. */
   body: "scroll" | "fill";
   bodyClass?: string;
-  bodyStyle?: CSSProperties;
   rootRef?: Ref<HTMLDivElement>;
   bodyRef?: Ref<HTMLDivElement>;
   /** data-* attributes on the frame's element. */
@@ -44,7 +43,6 @@ export function ToolPageFrame(props: ToolPageFrameProps) {
       <div
         ref={props.bodyRef}
         class={`tool-page-body tool-page-body-${props.body}${props.bodyClass ? ` ${props.bodyClass}` : ""}`}
-        style={props.bodyStyle}
       >
         {props.children}
       </div>

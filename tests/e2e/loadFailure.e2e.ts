@@ -45,7 +45,7 @@ test("a tab whose code does not load offers a retry and the other tabs keep work
 });
 
 test("a page whose code does not load stays closed, and the toast's retry opens it", async ({ page }) => {
-  const chunk = await failChunk(page, "rulerPage");
+  const chunk = await failChunk(page, "RulerPage");
   await openMainPage(page);
   await openTab(page, "工具箱");
   await page.getByRole("button", { name: "直尺" }).click();

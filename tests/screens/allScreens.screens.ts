@@ -59,6 +59,10 @@ test("consent and the main page's tabs", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "同意并继续" })).toBeVisible({ timeout: 15_000 });
   await shot(page, "consent");
+  await page.getByRole("button", { name: "不同意" }).click();
+  await expect(page.getByRole("button", { name: "查看协议" })).toBeVisible();
+  await shot(page, "consent-decline");
+  await page.getByRole("button", { name: "查看协议" }).click();
   await acceptConsent(page);
   await expect(mainPage(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => window.__testHooks !== undefined);
@@ -96,8 +100,22 @@ test("calculator history and the capital amount", async ({ page }) => {
     await page.locator(".calculator-page").getByRole("button", { name: key, exact: true }).click();
   }
   await shot(page, "calculator-used");
+  await page.locator(".calculator-page").getByRole("button", { name: "大写转换" }).click();
+  await expect(page.locator(".capital-amount-text")).toBeVisible();
+  await shot(page, "capital-amount");
+  await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await push(page, "/page/reckon/CalculatorHistoryPage");
   await shot(page, "calculator-history");
+});
+
+test("the ruler's card calibration", async ({ page }) => {
+  await openMainPage(page);
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+  await push(page, "/ui/rulerPage");
+  await page.locator(".ruler-calibrate").click();
+  await expect(page.locator(".ruler-calibration")).toBeVisible();
+  await shot(page, "ruler-calibration");
 });
 
 const PAGES: Array<[string, string, Record<string, unknown>?]> = [

@@ -3,7 +3,6 @@
 
 import { appContext } from "../../context/AppContext";
 import { launchExternal } from "../../platform/externalLinks";
-import { u } from "../../ui/units";
 import type { ConsentPiece } from "./consentTexts";
 
 export interface ConsentDialogProps {
@@ -19,16 +18,9 @@ export function openAgreementLink(link: "userAgreement" | "privacyPolicy"): void
 
 export function ConsentDialog({ pieces, onAccept, onDecline }: ConsentDialogProps) {
   return (
-    <div
-      class="consent-card"
-      role="dialog"
-      aria-label="温馨提示"
-      style={{ margin: `0 ${u(30)} ${u(30)}`, borderRadius: u(42) }}
-    >
-      <div class="consent-title" style={{ height: u(110), fontSize: u(33) }}>
-        温馨提示
-      </div>
-      <div class="consent-text" style={{ height: u(500), padding: `0 ${u(30)}`, fontSize: u(27) }}>
+    <div class="consent-card" role="dialog" aria-label="温馨提示">
+      <div class="consent-title">温馨提示</div>
+      <div class="consent-text">
         {pieces.map((piece, i) =>
           "link" in piece ? (
             <a key={i} class="consent-link" onClick={() => openAgreementLink(piece.link)}>
@@ -39,27 +31,11 @@ export function ConsentDialog({ pieces, onAccept, onDecline }: ConsentDialogProp
           ),
         )}
       </div>
-      <div style={{ marginTop: u(10), padding: `${u(20)} 0` }}>
-        <button
-          type="button"
-          class="consent-accept"
-          style={{
-            height: u(90),
-            borderRadius: u(45),
-            margin: `0 ${u(30)}`,
-            fontSize: u(32),
-            width: `calc(100% - ${u(60)})`,
-          }}
-          onClick={onAccept}
-        >
+      <div class="consent-buttons">
+        <button type="button" class="consent-accept" onClick={onAccept}>
           同意并继续
         </button>
-        <button
-          type="button"
-          class="consent-decline"
-          style={{ height: u(90), marginTop: u(10), fontSize: u(32), width: "100%" }}
-          onClick={onDecline}
-        >
+        <button type="button" class="consent-decline" onClick={onDecline}>
           不同意
         </button>
       </div>

@@ -3,14 +3,13 @@
 import { useEffect } from "preact/hooks";
 import { showToast } from "../../app/toast";
 import { debugLog } from "../../platform/log";
-import { Colors } from "../../ui/colors";
-import { argb, hu, u } from "../../ui/units";
 import { cameraStore } from "../CameraStore";
 import { cameraPermissionPrompt } from "../PermissionPrompt";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { batteryStore } from "./BatteryStore";
 import { startBattery, TORCH_CAMERA_PERMISSION_TEXT, toggleTorch } from "./flashlightActions";
 import { remainingLightingText } from "./lightingTime";
+import "./flashlight.css";
 
 function RemainingTime() {
   const state = batteryStore.batteryState.value;
@@ -18,20 +17,7 @@ function RemainingTime() {
   useEffect(() => {
     debugLog(`batteryLevel:${level ?? 0}`);
   }, [state, level]);
-  return (
-    <div
-      class="flashlight-remaining"
-      style={{
-        fontSize: u(40),
-        fontWeight: 500,
-        color: argb(Colors.lime),
-        textAlign: "center",
-        lineHeight: 1.2,
-      }}
-    >
-      {remainingLightingText(state, level)}
-    </div>
-  );
+  return <div class="flashlight-remaining">{remainingLightingText(state, level)}</div>;
 }
 
 /** A refused camera: the permission prompt, and once granted one more try (without a second prompt). */
@@ -43,16 +29,7 @@ export function FlashlightPage() {
   useEffect(() => startBattery(), []);
   const on = cameraStore.torchOn.value;
   return (
-    <ToolPageFrame
-      page="flashlight-page"
-      body="fill"
-      bodyStyle={{
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        alignItems: "center",
-      }}
-    >
+    <ToolPageFrame page="flashlight-page" body="fill" bodyClass="flashlight-body">
       <button
         type="button"
         class="flashlight-switch"
@@ -60,29 +37,21 @@ export function FlashlightPage() {
         aria-pressed={on}
         data-on={on ? "1" : "0"}
         onClick={() => void toggleTorch(showToast, cameraStore, undefined, askCameraForTorch)}
-        style={{ position: "relative", width: "100%", flex: "0 1 auto", minHeight: 0, display: "block" }}
       >
         <img
+          class="flashlight-switch-picture"
           src={on ? "/assets/images/img_sdt_pre.webp" : "/assets/images/img_sdt.webp"}
           alt=""
-          style={{ width: "100%", display: "block", aspectRatio: "auto 720 / 800", objectFit: "contain" }}
         />
         <img
           class="flashlight-switch-icon"
           src={on ? "/assets/images/ic_on.webp" : "/assets/images/ic_off.webp"}
           alt=""
-          style={{
-            position: "absolute",
-            width: u(150),
-            aspectRatio: "auto 150 / 80",
-            left: `calc(50% - ${u(75)})`,
-            bottom: hu(80),
-          }}
         />
       </button>
-      <div style={{ height: hu(60), flex: "none" }} />
+      <div class="flashlight-gap" />
       <RemainingTime />
-      <div style={{ height: hu(200), flex: "none" }} />
+      <div class="flashlight-end" />
     </ToolPageFrame>
   );
 }

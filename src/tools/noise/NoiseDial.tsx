@@ -1,8 +1,8 @@
 // The decibel meter's dial: background, the needle turned by the level, the coloured arc drawn in
 // 0.01-radian pieces and the value text.
-import { Colors } from "../../ui/colors";
 import { argb, u } from "../../ui/units";
 import { arcPieces, dialState, valueText } from "./noiseReading";
+import "./noise.css";
 
 const ARC_BOX = 400;
 const STROKE = 38;
@@ -21,7 +21,7 @@ function Arc({ sweepDeg, colourCount }: { sweepDeg: number; colourCount: number 
       data-pieces={pieces.length}
       data-colours={colourCount}
       viewBox={`0 0 ${ARC_BOX} ${ARC_BOX}`}
-      style={{ position: "absolute", width: u(ARC_BOX), height: u(ARC_BOX), pointerEvents: "none" }}
+      style={{ width: u(ARC_BOX), height: u(ARC_BOX) }}
       aria-hidden="true"
     >
       {pieces.map((p) => (
@@ -41,56 +41,16 @@ function Arc({ sweepDeg, colourCount }: { sweepDeg: number; colourCount: number 
 export function NoiseDial({ level }: { level: number }) {
   const dial = dialState(level);
   return (
-    <div
-      class="noise-dial"
-      style={{
-        position: "relative",
-        width: u(460),
-        height: u(460),
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "url(/assets/images/img_fby_bg.webp) center / 100% 100% no-repeat",
-      }}
-    >
+    <div class="noise-dial">
       <Arc sweepDeg={dial.sweepDeg} colourCount={dial.colourCount} />
       <div
         class="noise-needle"
         data-deg={dial.needleDeg.toFixed(2)}
-        style={{
-          position: "absolute",
-          width: u(60),
-          height: u(230),
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "flex-start",
-          transform: `rotate(${(dial.needleDeg * Math.PI) / 180}rad)`,
-        }}
+        style={{ transform: `rotate(${(dial.needleDeg * Math.PI) / 180}rad)` }}
       >
-        <img
-          src="/assets/images/image_fenbeiyi_zhizhen.webp"
-          alt=""
-          style={{ height: u(147), display: "block" }}
-        />
+        <img src="/assets/images/image_fenbeiyi_zhizhen.webp" alt="" />
       </div>
-      <div
-        class="noise-value"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: u(120),
-          textAlign: "center",
-          whiteSpace: "pre-line",
-          fontSize: u(40),
-          lineHeight: 1.2,
-          color: argb(Colors.textDark),
-          fontWeight: 600,
-        }}
-      >
-        {valueText(dial.shown)}
-      </div>
+      <div class="noise-value">{valueText(dial.shown)}</div>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { argText, type WebPageArgs } from "./SimpleWebViewPage";
 import { createWebPageController } from "./webPageController";
 import "./mine.css";
 
-export function simpleWebViewTitlePage({ title, url }: WebPageArgs) {
+export function SimpleWebViewTitlePage({ title, url }: WebPageArgs) {
   const detail = useSignal(false);
   const [controller] = useState(() =>
     createWebPageController((address) => {

@@ -3,7 +3,7 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AudioSampleStream, setAudioSampleStream } from "../../platform/audioSamples";
 import { PermissionStatus, setPermissionService } from "../../platform/permissions";
-import { noisePage as NoisePage } from "./noisePage";
+import { NoisePage } from "./NoisePage";
 
 function fakeStream() {
   const subscribers: { onSamples: (s: Float32Array) => void; onError?: (e: unknown) => void }[] = [];
@@ -21,7 +21,7 @@ function fakeStream() {
   return { stream, subscribers, cancelled: () => cancelled };
 }
 
-describe("noisePage", () => {
+describe("NoisePage", () => {
   let host: HTMLElement;
   let mic: ReturnType<typeof fakeStream>;
 

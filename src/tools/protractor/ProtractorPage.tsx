@@ -91,7 +91,7 @@ async function setUpIfGranted(session: CameraSession): Promise<void> {
   if (status === PermissionStatus.granted) await session.setUp();
 }
 
-export function protractorPage() {
+export function ProtractorPage() {
   const root = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<ScreenFrame>(() => frameOf(null));
   const drag = useRef<{ id: number; lastX: number; lastY: number } | null>(null);

@@ -29,7 +29,7 @@ function LevelTable({ level }: { level: number }) {
   );
 }
 
-export function noisePage() {
+export function NoisePage() {
   const root = useRef<HTMLDivElement>(null);
   const [level] = useState(() => signal(0));
 

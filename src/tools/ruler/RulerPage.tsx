@@ -8,6 +8,7 @@ import { DashedLine } from "../../ui/DashedLine";
 import { TriangleMarker } from "../../ui/TriangleMarker";
 import { argb, u } from "../../ui/units";
 import { ToolPageFrame } from "../ToolPageFrame";
+import "./ruler.css";
 import { RulerCalibrationPanel } from "./RulerCalibrationPanel";
 import { rulerStore } from "./RulerStore";
 import { rulerCalibration } from "./rulerCalibration";
@@ -27,12 +28,7 @@ import {
 function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
   const top = side === "top";
   return (
-    <svg
-      class={`ruler-scale-${side}`}
-      width="100%"
-      height="100%"
-      style={{ display: "block", overflow: "hidden" }}
-    >
+    <svg class={`ruler-scale ruler-scale-${side}`} width="100%" height="100%">
       {ticks.map((t) => {
         const [from, to] = top ? [0, t.long ? 20 : 10] : [t.long ? 20 : 30, 40];
         return (
@@ -55,7 +51,7 @@ function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
             y={26}
             fill={argb(Colors.white)}
             dominant-baseline="hanging"
-            style={{ fontSize: u(26) }}
+            class="ruler-number"
           >
             {t.label}
           </text>
@@ -70,12 +66,7 @@ function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
             dy="0.22em"
             fill={argb(Colors.white)}
             dominant-baseline="hanging"
-            style={{
-              fontSize: u(26),
-              transformBox: "fill-box",
-              transformOrigin: "center",
-              transform: "rotate(270deg)",
-            }}
+            class="ruler-number ruler-number-turned"
           >
             {t.label}
           </text>
@@ -88,34 +79,10 @@ function Scale({ side, ticks }: { side: "top" | "left"; ticks: Tick[] }) {
 function LabelBox({ text, quarterTurns = 0 }: { text: string; quarterTurns?: number }) {
   const turned = quarterTurns % 2 === 1;
   return (
-    <div
-      style={{
-        width: u(turned ? 86 : 140),
-        height: u(turned ? 140 : 86),
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div class={turned ? "ruler-label-box ruler-label-box-turned" : "ruler-label-box"}>
       <div
         class="ruler-label"
-        style={{
-          width: u(140),
-          height: u(86),
-          flex: "none",
-          borderRadius: u(30),
-          background: argb(Colors.lime),
-          color: argb(Colors.text),
-          fontSize: u(28),
-          lineHeight: 1.0,
-          whiteSpace: "pre-line",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-          transform: quarterTurns ? `rotate(${quarterTurns * 90}deg)` : undefined,
-        }}
+        style={{ transform: quarterTurns ? `rotate(${quarterTurns * 90}deg)` : undefined }}
       >
         {text}
       </div>
@@ -130,36 +97,13 @@ function Marks({ scale, unit }: { scale: RulerScale; unit: number }) {
   debugLog(`top:${y - 60 * unit}`);
   return (
     <>
-      <div
-        class="ruler-mark-v"
-        style={{
-          position: "absolute",
-          left: u(25),
-          right: 0,
-          top: `calc(${y}px - ${u(60)})`,
-          display: "flex",
-          alignItems: "center",
-          pointerEvents: "none",
-        }}
-      >
+      <div class="ruler-mark-v" style={{ top: `calc(${y}px - ${u(60)})` }}>
         <TriangleMarker size={20} quarterTurns={3} />
         <DashedLine />
         <LabelBox text={verticalReading(y, scale, unit)} quarterTurns={3} />
-        <div style={{ width: u(10), flex: "none" }} />
+        <div class="ruler-mark-v-end" />
       </div>
-      <div
-        class="ruler-mark-h"
-        style={{
-          position: "absolute",
-          left: `calc(${x}px - ${u(40)})`,
-          top: u(25),
-          bottom: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          pointerEvents: "none",
-        }}
-      >
+      <div class="ruler-mark-h" style={{ left: `calc(${x}px - ${u(40)})` }}>
         <TriangleMarker size={20} />
         <DashedLine direction="vertical" />
         <LabelBox text={horizontalReading(x, scale, unit)} />
@@ -174,7 +118,7 @@ function unitPx(): number {
   return bodyWidthPx / 720;
 }
 
-export function rulerPage() {
+export function RulerPage() {
   const body = useRef<HTMLDivElement>(null);
   const dragging = useRef<{ id: number; lastX: number; lastY: number } | null>(null);
   const scale = rulerCalibration().scale.value;
@@ -223,12 +167,7 @@ export function rulerPage() {
       page="ruler-page"
       title="直尺"
       titleAction={
-        <button
-          type="button"
-          class="tool-title-action ruler-calibrate"
-          onClick={() => setCalibrating(true)}
-          style={{ color: argb(Colors.lime), fontSize: u(30) }}
-        >
+        <button type="button" class="tool-title-action ruler-calibrate" onClick={() => setCalibrating(true)}>
           校准
         </button>
       }
@@ -236,78 +175,27 @@ export function rulerPage() {
       bodyClass="ruler-body"
       bodyRef={body}
     >
-      <div
-        style={{
-          position: "absolute",
-          left: u(70),
-          top: 0,
-          width: "100%",
-          height: u(90),
-          overflow: "hidden",
-        }}
-      >
+      <div class="ruler-top-clip">
         <Scale side="top" ticks={ticks} />
       </div>
       <div
-        style={{
-          position: "absolute",
-          left: 0,
-          // 70 from the top, like the top scale's 70 from the left: both zero ticks then sit
-          // where the readings count from, so a mark's line points at the value its label shows
-          top: u(70),
-          width: u(80),
-          bottom: 0,
-          overflow: "hidden",
-        }}
+        // 70 from the top, like the top scale's 70 from the left: both zero ticks then sit
+        // where the readings count from, so a mark's line points at the value its label shows
+        class="ruler-side-clip"
       >
         {/* drawn as a strip as long as the screen is high, then turned clockwise into place */}
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            width: "100dvh",
-            height: u(80),
-            transformOrigin: "0 0",
-            transform: `translateX(${u(80)}) rotate(90deg)`,
-          }}
-        >
+        <div class="ruler-side-strip">
           <Scale side="left" ticks={ticks} />
         </div>
       </div>
-      <div
-        class="ruler-zero"
-        style={{
-          position: "absolute",
-          left: u(20),
-          top: u(15),
-          fontSize: u(26),
-          color: argb(Colors.white),
-          lineHeight: 1,
-        }}
-      >
-        0
-      </div>
+      <div class="ruler-zero">0</div>
       {!scale.calibrated && (
         // under the marks and the touch layer: it only says so, and gives way to a measurement
-        <div
-          class="ruler-uncalibrated"
-          style={{
-            position: "absolute",
-            right: u(30),
-            bottom: u(24),
-            fontSize: u(24),
-            color: argb(Colors.unitText),
-            pointerEvents: "none",
-          }}
-        >
-          未校准，刻度可能与实际长度不符
-        </div>
+        <div class="ruler-uncalibrated">未校准，刻度可能与实际长度不符</div>
       )}
       <Marks scale={scale} unit={unit} />
       <div
         class="ruler-touch"
-        style={{ position: "absolute", inset: 0, touchAction: "none" }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

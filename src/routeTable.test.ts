@@ -31,6 +31,8 @@ describe("route table", () => {
       ["/page/web/SimpleWebViewPage", "animated"],
       ["/page/web/simpleWebViewTitlePage", "animated"],
       ["/ads/openscreenad/OpenScreenAdPage", "animated"],
+      ["/ui/PlantLightPage", "instant"],
+      ["/ui/PhotoMeterPage", "instant"],
     ]);
   });
 

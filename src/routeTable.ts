@@ -109,6 +109,14 @@ const loaders: RouteLoaders = {
     load: () => import("./ads/OpenScreenAdPage").then((m) => m.OpenScreenAdPage),
     props: openScreenProps,
   },
+  plantLight: {
+    kind: "instant",
+    load: () => import("./tools/plants/PlantLightPage").then((m) => m.PlantLightPage),
+  },
+  photoMeter: {
+    kind: "instant",
+    load: () => import("./tools/photo/PhotoMeterPage").then((m) => m.PhotoMeterPage),
+  },
 };
 
 /** The table the navigator is given, in the order the names are tried. */

@@ -25,6 +25,8 @@ export const Route = {
   webView: "/page/web/SimpleWebViewPage",
   webViewTitle: "/page/web/simpleWebViewTitlePage",
   openScreenAd: "/ads/openscreenad/OpenScreenAdPage",
+  plantLight: "/ui/PlantLightPage",
+  photoMeter: "/ui/PhotoMeterPage",
 } as const;
 
 export type RouteKey = keyof typeof Route;

@@ -3,10 +3,10 @@
 import { adCoolDown } from "../ads/coolDown";
 import { appContext } from "../context/AppContext";
 import { lightSession } from "../light/appLightSession";
+import type { CameraLightRange } from "../light/camera/estimate";
 import { cameraEstimateSource } from "../light/camera/source";
 import * as operations from "../net/operations";
 import type { LightSensorError } from "../platform/ambientLight";
-import type { CameraLightRange } from "../platform/cameraLight";
 import { invokeNative } from "../platform/nativeBridge";
 import { overlayWindow } from "../platform/overlayWindow";
 import { getPackageInfo } from "../platform/packageInfo";

@@ -72,3 +72,37 @@ export function fakeMotionSensors() {
   };
   return { periods, listeners, send, count: () => listeners.acc.size + listeners.mag.size };
 }
+
+/**
+ * A stand-in VideoFrame of 64 × 48 samples of one flat value that copies its region as a real one
+ * does; `copies` lists the options of every copy. `converts`: the browser can hand it out as RGBA.
+ */
+export function fakeVideoFrame(options: {
+  format: string | null;
+  value: number;
+  fullRange?: boolean;
+  converts?: boolean;
+}) {
+  const copies: unknown[] = [];
+  const bytesPer = (format: string | null) => (format?.startsWith("I") || format?.startsWith("NV") ? 1 : 4);
+  const frame = {
+    format: options.format,
+    codedWidth: 64,
+    codedHeight: 48,
+    visibleRect: { x: 0, y: 0, width: 64, height: 48 },
+    colorSpace: { fullRange: options.fullRange ?? false },
+    allocationSize(o: { rect: { width: number; height: number }; format?: string }) {
+      return o.rect.width * o.rect.height * bytesPer(o.format ?? options.format);
+    },
+    async copyTo(buffer: Uint8Array, o: { rect: { width: number; height: number }; format?: string }) {
+      copies.push(o);
+      if (!o.format && !options.format) throw new DOMException("opaque frame", "NotSupportedError");
+      if (o.format && !options.converts) throw new DOMException("no conversion", "NotSupportedError");
+      const per = bytesPer(o.format ?? options.format);
+      buffer.fill(options.value, 0, o.rect.width * o.rect.height * per);
+      if (per === 4) for (let i = 3; i < buffer.length; i += 4) buffer[i] = 255;
+      return [{ offset: 0, stride: o.rect.width * per }];
+    },
+  };
+  return { frame: frame as unknown as VideoFrame, copies };
+}

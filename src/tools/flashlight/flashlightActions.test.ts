@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDataStore } from "../../app/AppDataStore";
 import type { BatteryService } from "../../platform/battery";
-import { TorchError, type TorchErrorCode, type TorchService } from "../../platform/torch";
+import { TorchError, type TorchErrorCode, type TorchService } from "../../platform/camera/torch";
 import { CameraStore } from "../CameraStore";
 import { startBattery, toggleTorch } from "./flashlightActions";
 

@@ -2,9 +2,9 @@
 
 import { type AppDataStore, appDataStore } from "../../app/AppDataStore";
 import { type BatteryService, createBatteryService } from "../../platform/battery";
+import { TorchError, type TorchService, torch } from "../../platform/camera/torch";
 import { debugLog } from "../../platform/log";
 import { delay } from "../../platform/timers";
-import { TorchError, type TorchService, torch } from "../../platform/torch";
 import { type CameraStore, cameraStore } from "../CameraStore";
 import { parseBatteryState } from "./lightingTime";
 

@@ -2,7 +2,7 @@
 // the angle to read, and "锁定" to measure on a still picture instead.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { appDataStore } from "../../app/AppDataStore";
-import { pictureUrl } from "../../platform/camera";
+import { pictureUrl } from "../../platform/camera/camera";
 import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
 import { DashedLine } from "../../ui/DashedLine";

@@ -1,7 +1,7 @@
 // The two motion feeds into the app's store and the orientation worked out from them, for the tools
 // that read them (the level, the protractor, the height and distance measurement).
 import { batch } from "@preact/signals";
-import { listenToMotion, type Xyz } from "../platform/motionSensors";
+import { listenToMotion, type Xyz } from "../tools/motionFeed";
 import { computeOrientation, type Orientation } from "../tools/orientation";
 import { type AppDataStore, appDataStore } from "./AppDataStore";
 

@@ -1,12 +1,7 @@
 // Test helpers for the platform layer: the app's own preference store and the durable texts, kept in
 // memory, and a motion-sensor service the test feeds by hand.
 import type { DurableTexts } from "./durableTexts";
-import {
-  type MotionSensorService,
-  setMotionSensorService,
-  type Xyz,
-  type XyzListener,
-} from "./motionSensors";
+import { type MotionSensorService, setMotionSensorService, type Xyz } from "./motionSensors";
 import { createPreferenceStore, memoryPreferenceBackend } from "./preferences";
 
 export type MemoryPreferences = ReturnType<typeof memoryPreferences>;
@@ -53,18 +48,20 @@ export function memoryDurableTexts(): DurableTexts & { texts: Map<string, string
  */
 export function fakeMotionSensors() {
   const periods: string[] = [];
-  const listeners = { acc: new Set<XyzListener>(), mag: new Set<XyzListener>() };
-  const stream = (set: Set<XyzListener>) => ({
-    listen(l: XyzListener) {
-      set.add(l);
-      return () => set.delete(l);
+  // The listeners take the sensors' vectors; each stands for a subscriber to the sensor's samples.
+  const listeners = { acc: new Set<(xyz: Xyz) => void>(), mag: new Set<(xyz: Xyz) => void>() };
+  const stream = <T>(set: Set<(xyz: Xyz) => void>, sample: (xyz: Xyz) => T) => ({
+    listen(l: (sample: T) => void) {
+      const each = (xyz: Xyz) => l(sample(xyz));
+      set.add(each);
+      return () => set.delete(each);
     },
   });
   const service: MotionSensorService = {
     setAccelerationSamplingPeriod: (us) => periods.push(`acc ${us}`),
     setMagnetometerSamplingPeriod: (us) => periods.push(`mag ${us}`),
-    accelerometerEvents: () => stream(listeners.acc),
-    magnetometerEvents: () => stream(listeners.mag),
+    accelerometerEvents: () => stream(listeners.acc, (xyz) => ({ kind: "accelerometer" as const, xyz })),
+    magnetometerEvents: () => stream(listeners.mag, (xyz) => ({ kind: "magnetometer" as const, xyz })),
   };
   setMotionSensorService(service);
   const send = (which: "acc" | "mag", v: Xyz) => {

@@ -1,8 +1,17 @@
 // Bench page script (bundled by camera.js): the camera estimate's own per-frame work on the fake
 // camera's 640 × 480 frames, timed frame by frame, for each way of reading a frame: the frame's own
 // luma plane (MediaStreamTrackProcessor), a <video>'s picture as a VideoFrame, and <video> → canvas.
-import { cameraPhotometry } from "../../src/light/camera/photometry";
-import { measureVideoElement, measureVideoFrame } from "../../src/platform/cameraFrames";
+import { frameStats, frameTables, REGION_FRACTION } from "../../src/light/camera/region";
+import { readVideoElement, readVideoFrame } from "../../src/platform/camera/frameFeed";
+
+/** What the estimate does with each frame: copy the central region out, then take its light. */
+async function measureVideoFrame(frame, tables, buffer) {
+  return frameStats(await readVideoFrame(frame, REGION_FRACTION, buffer), tables);
+}
+
+function measureVideoElement(video, width, height, context, tables) {
+  return frameStats(readVideoElement(video, width, height, context, REGION_FRACTION), tables);
+}
 
 async function openCamera() {
   const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 640, height: 480 } });
@@ -12,7 +21,7 @@ async function openCamera() {
 }
 
 window.__benchCameraFrames = async (count) => {
-  const measure = cameraPhotometry.measure(null);
+  const measure = frameTables(null);
   const out = { processor: [], videoFrame: [], canvas: [], width: 0, height: 0 };
   {
     const { track, width, height } = await openCamera();

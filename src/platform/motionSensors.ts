@@ -1,45 +1,66 @@
-// Accelerometer and magnetometer streams for the measuring tools.
+// Accelerometer and magnetometer samples for the measuring tools, as the browser gives them.
 //
-// Each feed is one shared broadcast stream for the whole app: the first listener starts the
-// underlying source, the last one to leave stops it, and asking for the feed again only passes the
-// sampling period on. Where the Generic Sensor classes exist they are used; otherwise (or when they
-// refuse to start) the DOM events stand in: `devicemotion` gravity for the accelerometer (or, on
-// browsers whose motion events carry no gravity, the gravity that `deviceorientation` beta/gamma
-// imply), and for the magnetometer a field derived from `deviceorientationabsolute`, i.e. a fixed
-// earth field turned into the device's axes, which is all the orientation computation needs.
-// Samples with a missing or non-finite value are dropped here: they say nothing about the phone.
+// Each stream is one shared broadcast for the whole app: the first listener starts the underlying
+// source, the last one to leave stops it, and a new sampling period restarts it. Where the Generic
+// Sensor classes exist they are used; otherwise (or when they refuse to start) the DOM events stand
+// in: `devicemotion` gravity for the accelerometer (or, on browsers whose motion events carry no
+// gravity, the tilt angles of `deviceorientation`), and for the magnetometer the absolute angles of
+// `deviceorientationabsolute`. What gravity and field those mean is worked out by the tools
+// (tools/tiltAndField.ts). Samples with a missing or non-finite value are dropped here: they say
+// nothing about the phone.
 
 export type Xyz = [number, number, number];
-export type XyzListener = (xyz: Xyz) => void;
 
-export interface XyzStream {
-  listen(listener: XyzListener): () => void;
+/** The tilt angles of a `deviceorientation` event, in degrees. */
+export interface TiltAngles {
+  beta: number;
+  gamma: number;
+}
+
+/** A sample of the phone's acceleration (gravity included), as the browser gives it. */
+export type AccelerationSample =
+  /** The Accelerometer sensor's reading, m/s². */
+  | { kind: "accelerometer"; xyz: Xyz }
+  /** `devicemotion` gravity, with the latest `deviceorientation` angles where any came. */
+  | { kind: "motion"; xyz: Xyz; tilt: TiltAngles | null }
+  /** `deviceorientation` angles, while the motion events have brought no gravity. */
+  | { kind: "tilt"; tilt: TiltAngles };
+
+/** A sample of the magnetic field, as the browser gives it. */
+export type FieldSample =
+  /** The Magnetometer sensor's reading, µT. */
+  | { kind: "magnetometer"; xyz: Xyz }
+  /** The absolute angles of `deviceorientationabsolute`, in degrees. */
+  | { kind: "absoluteOrientation"; alpha: number; beta: number; gamma: number };
+
+export interface SampleStream<T> {
+  listen(listener: (sample: T) => void): () => void;
 }
 
 export interface MotionSensorService {
   setAccelerationSamplingPeriod(microseconds: number): void;
   setMagnetometerSamplingPeriod(microseconds: number): void;
-  accelerometerEvents(): XyzStream;
-  magnetometerEvents(): XyzStream;
+  accelerometerEvents(): SampleStream<AccelerationSample>;
+  magnetometerEvents(): SampleStream<FieldSample>;
 }
 
 export const DEFAULT_SAMPLING_PERIOD_US = 200_000;
 
-interface Source {
-  start(emit: XyzListener, periodUs: number): void;
+interface Source<T> {
+  start(emit: (sample: T) => void, periodUs: number): void;
   stop(): void;
 }
 
 /** Fans one source out to many listeners; restarts the source when the sampling period changes. */
-class SharedStream implements XyzStream {
-  private readonly listeners = new Set<XyzListener>();
+class SharedStream<T> implements SampleStream<T> {
+  private readonly listeners = new Set<(sample: T) => void>();
   private periodUs = DEFAULT_SAMPLING_PERIOD_US;
   private running = false;
-  private readonly emit = (xyz: Xyz) => {
-    for (const listener of [...this.listeners]) listener(xyz);
+  private readonly emit = (sample: T) => {
+    for (const listener of [...this.listeners]) listener(sample);
   };
 
-  constructor(private readonly source: Source) {}
+  constructor(private readonly source: Source<T>) {}
 
   setPeriod(microseconds: number): void {
     if (!(microseconds > 0) || microseconds === this.periodUs) return;
@@ -50,8 +71,8 @@ class SharedStream implements XyzStream {
     }
   }
 
-  listen(listener: XyzListener): () => void {
-    const wrapped: XyzListener = (xyz) => listener(xyz);
+  listen(listener: (sample: T) => void): () => void {
+    const wrapped = (sample: T) => listener(sample);
     this.listeners.add(wrapped);
     if (!this.running) {
       this.running = true;
@@ -82,19 +103,23 @@ function sensorClass(name: "Accelerometer" | "Magnetometer"): GenericSensorClass
 }
 
 /** Lets through at most one event per sampling period. */
-function throttled(emit: XyzListener, periodUs: number): (xyz: Xyz, timeMs: number) => void {
+function throttled<T>(emit: (sample: T) => void, periodUs: number): (sample: T, timeMs: number) => void {
   const periodMs = periodUs / 1000;
   let last = Number.NEGATIVE_INFINITY;
-  return (xyz, timeMs) => {
+  return (sample, timeMs) => {
     // a little slack so that 60 Hz events do not drift a whole frame late every period
     if (timeMs - last < periodMs - 8) return;
     last = timeMs;
-    emit(xyz);
+    emit(sample);
   };
 }
 
 /** The Generic Sensor class when it starts; the DOM-event fallback when it is missing or fails. */
-function sensorWithFallback(name: "Accelerometer" | "Magnetometer", fallback: Source): Source {
+function sensorWithFallback<T>(
+  name: "Accelerometer" | "Magnetometer",
+  reading: (xyz: Xyz) => T,
+  fallback: Source<T>,
+): Source<T> {
   let sensor: GenericSensor | null = null;
   let usingFallback = false;
   const stopAll = () => {
@@ -120,7 +145,7 @@ function sensorWithFallback(name: "Accelerometer" | "Magnetometer", fallback: So
         s.addEventListener("reading", () => {
           if (sensor !== s) return;
           const xyz = finiteXyz(s.x, s.y, s.z);
-          if (xyz) emit(xyz);
+          if (xyz) emit(reading(xyz));
         });
         s.addEventListener("error", () => {
           if (sensor === s) useFallback();
@@ -146,61 +171,32 @@ function finiteXyz(x: unknown, y: unknown, z: unknown): Xyz | null {
     : null;
 }
 
-const STANDARD_GRAVITY = 9.81;
-
 /**
- * What an accelerometer at rest reads for the tilt angles of a `deviceorientation` event: the
- * world's up vector (gravity's reaction) in device axes, i.e. g times the third row of Rz·Rx·Ry.
- * The heading (alpha) does not enter.
+ * `devicemotion` gravity, each with the latest `deviceorientation` angles (browsers differ in the
+ * sign of the one; the other settles it); until a motion event brings gravity, the angles alone
+ * (browsers that give orientation angles but no accelerometer values).
  */
-export function gravityFromTilt(betaDeg: number, gammaDeg: number): Xyz {
-  const r = Math.PI / 180;
-  const cb = Math.cos(betaDeg * r);
-  return [
-    -cb * Math.sin(gammaDeg * r) * STANDARD_GRAVITY,
-    Math.sin(betaDeg * r) * STANDARD_GRAVITY,
-    cb * Math.cos(gammaDeg * r) * STANDARD_GRAVITY,
-  ];
-}
-
-/**
- * Whether a motion event's gravity points against the tilt its orientation angles give (more than
- * 120° apart). Browsers differ in the sign of `accelerationIncludingGravity`; the angles of
- * `deviceorientation` are defined alike everywhere, so where both arrive they settle the sign.
- */
-export function gravityIsInverted(motion: Xyz, tilt: Xyz): boolean {
-  const dot = motion[0] * tilt[0] + motion[1] * tilt[1] + motion[2] * tilt[2];
-  const lengths = Math.hypot(...motion) * Math.hypot(...tilt);
-  return lengths > 0 && dot < -0.5 * lengths;
-}
-
-/**
- * `devicemotion` gravity; until a motion event brings one, the tilt of `deviceorientation` stands
- * in (browsers that give orientation angles but no accelerometer values).
- */
-const deviceMotionSource: Source = (() => {
+const deviceMotionSource: Source<AccelerationSample> = (() => {
   let onMotion: ((e: DeviceMotionEvent) => void) | null = null;
   let onOrientation: ((e: DeviceOrientationEvent) => void) | null = null;
   return {
     start(emit, periodUs) {
       const pass = throttled(emit, periodUs);
       let motionGravity = false;
-      let tilt: Xyz | null = null;
-      let inverted = false;
+      let tilt: TiltAngles | null = null;
       onMotion = (e) => {
         const g = e.accelerationIncludingGravity;
         const xyz = g ? finiteXyz(g.x, g.y, g.z) : null;
         if (!xyz) return;
         motionGravity = true;
-        if (tilt) inverted = gravityIsInverted(xyz, tilt);
-        pass(inverted ? [-xyz[0], -xyz[1], -xyz[2]] : xyz, e.timeStamp);
+        pass({ kind: "motion", xyz, tilt }, e.timeStamp);
       };
       onOrientation = (e) => {
         const { beta, gamma } = e;
         if (typeof beta !== "number" || typeof gamma !== "number") return;
         if (!Number.isFinite(beta) || !Number.isFinite(gamma)) return;
-        tilt = gravityFromTilt(beta, gamma);
-        if (!motionGravity) pass(tilt, e.timeStamp);
+        tilt = { beta, gamma };
+        if (!motionGravity) pass({ kind: "tilt", tilt }, e.timeStamp);
       };
       window.addEventListener("devicemotion", onMotion);
       window.addEventListener("deviceorientation", onOrientation);
@@ -214,30 +210,7 @@ const deviceMotionSource: Source = (() => {
   };
 })();
 
-/** An earth field of middle latitudes in world axes (east, north, up), µT. */
-const EARTH_FIELD: Xyz = [0, 22, -40];
-
-/**
- * The earth field seen in device axes for the absolute angles of a `deviceorientationabsolute`
- * event (device frame = Rz(alpha)·Rx(beta)·Ry(gamma) applied to world; device vector = Rᵀ·world).
- */
-export function fieldFromAbsoluteOrientation(alphaDeg: number, betaDeg: number, gammaDeg: number): Xyz {
-  const r = Math.PI / 180;
-  const ca = Math.cos(alphaDeg * r);
-  const sa = Math.sin(alphaDeg * r);
-  const cb = Math.cos(betaDeg * r);
-  const sb = Math.sin(betaDeg * r);
-  const cg = Math.cos(gammaDeg * r);
-  const sg = Math.sin(gammaDeg * r);
-  // Columns of R = Rz·Rx·Ry are the device axes in world coordinates.
-  const xAxis: Xyz = [ca * cg - sa * sb * sg, sa * cg + ca * sb * sg, -cb * sg];
-  const yAxis: Xyz = [-sa * cb, ca * cb, sb];
-  const zAxis: Xyz = [ca * sg + sa * sb * cg, sa * sg - ca * sb * cg, cb * cg];
-  const dot = (a: Xyz, b: Xyz) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-  return [dot(xAxis, EARTH_FIELD), dot(yAxis, EARTH_FIELD), dot(zAxis, EARTH_FIELD)];
-}
-
-const absoluteOrientationSource: Source = (() => {
+const absoluteOrientationSource: Source<FieldSample> = (() => {
   let handler: ((e: DeviceOrientationEvent) => void) | null = null;
   return {
     start(emit, periodUs) {
@@ -245,7 +218,8 @@ const absoluteOrientationSource: Source = (() => {
       handler = (e) => {
         const angles = finiteXyz(e.alpha, e.beta, e.gamma);
         if (!angles) return;
-        pass(fieldFromAbsoluteOrientation(...angles), e.timeStamp);
+        const [alpha, beta, gamma] = angles;
+        pass({ kind: "absoluteOrientation", alpha, beta, gamma }, e.timeStamp);
       };
       window.addEventListener("deviceorientationabsolute", handler as EventListener);
     },
@@ -257,16 +231,20 @@ const absoluteOrientationSource: Source = (() => {
 })();
 
 class WebMotionSensorService implements MotionSensorService {
-  private accelerometer: SharedStream | null = null;
-  private magnetometer: SharedStream | null = null;
+  private accelerometer: SharedStream<AccelerationSample> | null = null;
+  private magnetometer: SharedStream<FieldSample> | null = null;
 
-  private acc(): SharedStream {
-    this.accelerometer ??= new SharedStream(sensorWithFallback("Accelerometer", deviceMotionSource));
+  private acc(): SharedStream<AccelerationSample> {
+    this.accelerometer ??= new SharedStream(
+      sensorWithFallback("Accelerometer", (xyz) => ({ kind: "accelerometer", xyz }), deviceMotionSource),
+    );
     return this.accelerometer;
   }
 
-  private mag(): SharedStream {
-    this.magnetometer ??= new SharedStream(sensorWithFallback("Magnetometer", absoluteOrientationSource));
+  private mag(): SharedStream<FieldSample> {
+    this.magnetometer ??= new SharedStream(
+      sensorWithFallback("Magnetometer", (xyz) => ({ kind: "magnetometer", xyz }), absoluteOrientationSource),
+    );
     return this.magnetometer;
   }
 
@@ -278,11 +256,11 @@ class WebMotionSensorService implements MotionSensorService {
     this.mag().setPeriod(microseconds);
   }
 
-  accelerometerEvents(): XyzStream {
+  accelerometerEvents(): SampleStream<AccelerationSample> {
     return this.acc();
   }
 
-  magnetometerEvents(): XyzStream {
+  magnetometerEvents(): SampleStream<FieldSample> {
     return this.mag();
   }
 }
@@ -297,32 +275,4 @@ export function motionSensors(): MotionSensorService {
 /** Tests put a fake in place of the browser sensors. */
 export function setMotionSensorService(fake: MotionSensorService | null): void {
   service = fake;
-}
-
-/** The shared accelerometer feed; every request passes its sampling period on again. */
-export function accelerometerFeed(samplingPeriodUs = DEFAULT_SAMPLING_PERIOD_US): XyzStream {
-  const s = motionSensors();
-  s.setAccelerationSamplingPeriod(samplingPeriodUs);
-  return s.accelerometerEvents();
-}
-
-export function magnetometerFeed(samplingPeriodUs = DEFAULT_SAMPLING_PERIOD_US): XyzStream {
-  const s = motionSensors();
-  s.setMagnetometerSamplingPeriod(samplingPeriodUs);
-  return s.magnetometerEvents();
-}
-
-export interface MotionListeners {
-  acceleration(xyz: Xyz): void;
-  magneticField(xyz: Xyz): void;
-}
-
-/** Listens to both feeds (200 000 µs); returns the function that cancels both subscriptions. */
-export function listenToMotion(listeners: MotionListeners): () => void {
-  const stopAcc = accelerometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => listeners.acceleration(xyz));
-  const stopMag = magnetometerFeed(DEFAULT_SAMPLING_PERIOD_US).listen((xyz) => listeners.magneticField(xyz));
-  return () => {
-    stopAcc();
-    stopMag();
-  };
 }

@@ -1,6 +1,6 @@
 // The live picture of the camera page's controller, covering its box; nothing without one.
 import { useEffect, useRef } from "preact/hooks";
-import type { CameraController } from "../platform/camera";
+import type { CameraController } from "../platform/camera/camera";
 
 export function CameraPreview({ controller }: { controller: CameraController | null }) {
   const video = useRef<HTMLVideoElement>(null);

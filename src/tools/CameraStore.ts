@@ -1,7 +1,7 @@
 // Camera state shared by the tools: the running preview of a camera page, the torch flag and the
 // protractor's frozen picture. One instance for the app.
 import { signal } from "@preact/signals";
-import type { CameraController } from "../platform/camera";
+import type { CameraController } from "../platform/camera/camera";
 
 export class CameraStore {
   readonly cameraController = signal<CameraController | null>(null);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type CameraController, CameraException, type CameraService } from "../platform/camera";
+import { type CameraController, CameraException, type CameraService } from "../platform/camera/camera";
 import { CameraStore } from "./CameraStore";
 import { CameraSession } from "./cameraSession";
 

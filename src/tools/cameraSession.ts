@@ -1,7 +1,7 @@
 // The camera of one camera page (protractor, height and distance): set up the controller for the
 // first camera, pause it when the app goes inactive, and release it when the page closes. Set-up
 // failures (a refused permission arrives as "CameraAccessDenied") leave the preview empty.
-import { type CameraService, camera } from "../platform/camera";
+import { type CameraService, camera } from "../platform/camera/camera";
 import { debugLog } from "../platform/log";
 import { type CameraStore, cameraStore } from "./CameraStore";
 

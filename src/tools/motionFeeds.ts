@@ -1,8 +1,8 @@
 // The two motion feeds into the motion store and the orientation worked out from them, for the tools
 // that read them (the level, the protractor, the height and distance measurement).
 import { batch } from "@preact/signals";
-import { listenToMotion, type Xyz } from "../platform/motionSensors";
 import { type MotionStore, motionStore } from "./MotionStore";
+import { listenToMotion, type Xyz } from "./motionVectors";
 import { computeOrientation, type Orientation } from "./orientation";
 
 /** The orientation from the store's latest samples, stored and returned. */

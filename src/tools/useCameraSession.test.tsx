@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
-import type { CameraController } from "../platform/camera";
+import type { CameraController } from "../platform/camera/camera";
 import { cameraStore } from "./CameraStore";
 import type { CameraSession } from "./cameraSession";
 import { useCameraSession } from "./useCameraSession";

@@ -1,6 +1,6 @@
 // A page's own subscriptions to the two motion feeds, for as long as the page is mounted.
 import { useEffect, useRef } from "preact/hooks";
-import { listenToMotion, type MotionListeners } from "../platform/motionSensors";
+import { listenToMotion, type MotionListeners } from "./motionVectors";
 
 /** Listens to the accelerometer and magnetometer (200 000 µs) while mounted; the latest listeners are called. */
 export function useMotionFeeds(listeners: MotionListeners): void {

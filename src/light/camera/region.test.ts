@@ -1,20 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { centralRegion, framesAgree, lumaStats, meanStats, rgbaStats } from "./region";
+import { centralRegion, readVideoFrame } from "../../platform/camera/frameFeed";
+import { fakeVideoFrame } from "../../platform/testing";
+import {
+  frameStats,
+  framesAgree,
+  frameTables,
+  lumaStats,
+  meanStats,
+  REGION_FRACTION,
+  rgbaStats,
+} from "./region";
 import { lumaTables } from "./transfer";
 
 const limited = lumaTables(null, false);
 const full = lumaTables(null, true);
-
-describe("centralRegion", () => {
-  it.each([
-    [640, 480, { x: 160, y: 120, width: 320, height: 240 }],
-    [320, 240, { x: 80, y: 60, width: 160, height: 120 }],
-    [641, 479, { x: 160, y: 120, width: 320, height: 238 }], // even coordinates for 4:2:0 planes
-    [2, 2, { x: 0, y: 0, width: 2, height: 2 }],
-  ])("%i × %i", (w, h, rect) => {
-    expect(centralRegion(w, h)).toEqual(rect);
-  });
-});
 
 /** A luma plane of `width` × `height` with the region [x0, x0+w) × [y0, y0+h) set to `inside`. */
 function plane(
@@ -104,5 +103,21 @@ describe("meanStats and framesAgree", () => {
     ["black frames with noise", [0, 0.001, 0.0005], true],
   ])("%s → %s", (_name, values, agree) => {
     expect(framesAgree(values.map((linear) => ({ linear, code: 0, clipped: 0 })))).toBe(agree);
+  });
+});
+
+describe("the light of a frame from the camera's feed", () => {
+  const tables = frameTables(null);
+
+  it.each([
+    ["an I420 frame, limited range", { format: "I420", value: 128 }, 0.2707],
+    ["an NV12 frame, full range", { format: "NV12", value: 130, fullRange: true }, 0.2707],
+    ["a BGRA frame (a canvas stream)", { format: "BGRA", value: 130 }, 0.2707],
+    ["a GPU frame the browser converts to RGBA", { format: null, value: 130, converts: true }, 0.2707],
+    ["a 10-bit frame the browser converts", { format: "I420P10", value: 130, converts: true }, 0.2707],
+  ])("%s reads its light", async (_name, options, linear) => {
+    const { frame } = fakeVideoFrame(options);
+    const pixels = await readVideoFrame(frame, REGION_FRACTION, { bytes: new Uint8Array(0) });
+    expect(frameStats(pixels, tables).linear).toBeCloseTo(linear, 2);
   });
 });

@@ -1,28 +1,12 @@
-// The measuring region of a frame and the mean light in it. Only the centre is measured: that is
-// where the user puts the white sheet, and lens fall-off darkens the corners. The mean is taken over
+// The mean light in a frame's measuring region. Only the centre is measured (REGION_FRACTION of
+// each side): that is where the user puts the white sheet, and lens fall-off darkens the corners.
+// The camera's frame feed copies that region out; the mean is taken over
 // linear light sample by sample (the mean of code values would be biased by the tone curve), on
 // every other row and column, which halves the work twice and loses nothing on a flat target.
-import type { LumaTables } from "./transfer";
+import { type LumaTables, lumaTables, type ToneCurve } from "./transfer";
 
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The central part of a width × height frame, `fraction` of each side, on even coordinates (4:2:0). */
-export function centralRegion(width: number, height: number, fraction = 0.5): Rect {
-  const even = (n: number) => Math.max(0, Math.floor(n / 2) * 2);
-  const w = Math.max(2, even(width * fraction));
-  const h = Math.max(2, even(height * fraction));
-  return {
-    x: even((width - w) / 2),
-    y: even((height - h) / 2),
-    width: Math.min(w, even(width)),
-    height: Math.min(h, even(height)),
-  };
-}
+/** The share of each side of a frame that is measured, about its centre. */
+export const REGION_FRACTION = 0.5;
 
 export interface RegionStats {
   /** Mean linear light, 0–1 (1 = the brightest the camera codes). */
@@ -37,7 +21,7 @@ export const SAMPLE_STEP = 2;
 
 /** Stats of a luma plane (one byte a sample): `offset` is the region's first sample, `stride` a row. */
 export function lumaStats(
-  plane: Uint8Array,
+  plane: Uint8Array | Uint8ClampedArray,
   offset: number,
   stride: number,
   width: number,
@@ -127,4 +111,34 @@ export function framesAgree(frames: readonly RegionStats[], tolerance = 0.15): b
   }
   // Near black the ratio means nothing; an absolute floor keeps dark frames from never agreeing.
   return high - low <= Math.max(tolerance * high, 0.002);
+}
+
+/** The tables a frame is measured with, for video-range and full-range samples, under one tone curve. */
+export interface FrameTables {
+  limited: LumaTables;
+  full: LumaTables;
+}
+
+/** The tables for `curve` (null: the nominal BT.601 curve). */
+export function frameTables(curve: ToneCurve | null): FrameTables {
+  return { limited: lumaTables(curve, false), full: lumaTables(curve, true) };
+}
+
+/** A frame's region as the camera's feed hands it: luma bytes or 4-byte pixels, and their range. */
+export interface RegionPixels {
+  layout: "luma" | "rgba" | "bgra";
+  fullRange: boolean;
+  bytes: Uint8Array | Uint8ClampedArray;
+  offset: number;
+  stride: number;
+  width: number;
+  height: number;
+}
+
+/** Stats of one frame's region. */
+export function frameStats(pixels: RegionPixels, tables: FrameTables): RegionStats {
+  const { bytes, offset, stride, width, height } = pixels;
+  const table = pixels.fullRange ? tables.full : tables.limited;
+  if (pixels.layout === "luma") return lumaStats(bytes, offset, stride, width, height, table);
+  return rgbaStats(bytes, offset, stride, width, height, table, pixels.layout === "rgba");
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BatteryService } from "../../platform/battery";
-import { TorchError, type TorchErrorCode, type TorchService } from "../../platform/torch";
+import { TorchError, type TorchErrorCode, type TorchService } from "../../platform/camera/torch";
 import { CameraStore } from "../CameraStore";
 import { BatteryStore } from "./BatteryStore";
 import { startBattery, toggleTorch } from "./flashlightActions";

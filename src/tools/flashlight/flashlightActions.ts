@@ -1,9 +1,9 @@
 // What the flashlight page does: keep the battery values in the store and switch the torch.
 
 import { type BatteryService, createBatteryService } from "../../platform/battery";
+import { TorchError, type TorchService, torch } from "../../platform/camera/torch";
 import { debugLog } from "../../platform/log";
 import { delay } from "../../platform/timers";
-import { TorchError, type TorchService, torch } from "../../platform/torch";
 import { type CameraStore, cameraStore } from "../CameraStore";
 import { type BatteryStore, batteryStore } from "./BatteryStore";
 import { parseBatteryState } from "./lightingTime";

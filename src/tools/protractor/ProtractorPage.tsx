@@ -1,7 +1,7 @@
 // The camera protractor: a protractor over the live camera picture, a reference line dragged to
 // the angle to read, and "锁定" to measure on a still picture instead.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { pictureUrl } from "../../platform/camera";
+import { pictureUrl } from "../../platform/camera/camera";
 import { debugLog } from "../../platform/log";
 import { Permission, PermissionStatus, permissions } from "../../platform/permissions";
 import { DashedLine } from "../../ui/DashedLine";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyExposure, ExposureNotKept, exposureControls } from "./cameraControls";
+import { applyExposure, ExposureNotKept, exposureControls } from "./controls";
 
 function fakeTrack(caps: unknown, settings: Record<string, unknown> = {}) {
   const applied: unknown[] = [];

@@ -1,8 +1,8 @@
-// Frames of a camera track, each measured as it arrives: the mean light of its central region.
-// Where the browser has MediaStreamTrackProcessor the frame's own luma plane is read (exact
-// samples); elsewhere the track plays in a hidden <video>, whose picture is read as a VideoFrame
-// where WebCodecs exists and drawn to a canvas where not.
-// Frames arrive all the time; only those someone waits for are measured, the rest are let go.
+// Frames of a camera track, handed up as the pixels of their central region. Where the browser has
+// MediaStreamTrackProcessor the frame's own luma plane is read (exact samples); elsewhere the track
+// plays in a hidden <video>, whose picture is read as a VideoFrame where WebCodecs exists and drawn
+// to a canvas where not. What the pixels mean (light, tone curve) is worked out above the platform.
+// Frames arrive all the time; only those someone waits for are copied out, the rest are let go.
 
 export interface RegionRect {
   x: number;
@@ -11,41 +11,38 @@ export interface RegionRect {
   height: number;
 }
 
-export interface FrameStats {
-  linear: number;
-  code: number;
-  clipped: number;
+/**
+ * One frame's measuring region as the browser gave it. Its bytes are the feed's own and are
+ * written again for the next frame: read them before asking for another.
+ */
+export interface FramePixels {
+  /** "luma": one byte a sample (a YUV frame's first plane); "rgba"/"bgra": four bytes a pixel. */
+  layout: "luma" | "rgba" | "bgra";
+  /** Samples span 0–255; else video range (16–235), as YUV frames usually come. */
+  fullRange: boolean;
+  bytes: Uint8Array | Uint8ClampedArray;
+  /** The region's first sample and the distance from one row to the next, in bytes. */
+  offset: number;
+  stride: number;
+  width: number;
+  height: number;
 }
 
-/** Tables from an 8-bit luma sample to light, as the photometry builds them. */
-export interface LumaTableSet {
-  linear: Float32Array;
-  code: Float32Array;
-  clipByte: number;
-}
-
-/** The per-frame measuring the feed needs (pure code, passed in from above the platform). */
-export interface FrameMeasure {
-  region(width: number, height: number): RegionRect;
-  /** Tables for limited-range (video) or full-range (canvas, RGB) samples. */
-  tables(fullRange: boolean): LumaTableSet;
-  luma(
-    plane: Uint8Array,
-    offset: number,
-    stride: number,
-    width: number,
-    height: number,
-    tables: LumaTableSet,
-  ): FrameStats;
-  rgba(
-    data: Uint8Array | Uint8ClampedArray,
-    offset: number,
-    stride: number,
-    width: number,
-    height: number,
-    tables: LumaTableSet,
-    redFirst: boolean,
-  ): FrameStats;
+/**
+ * The central part of a width × height frame, `fraction` of each side, on even coordinates: the
+ * chroma planes of 4:2:0 frames have half the rows and columns, so a copy must start and end on
+ * even ones.
+ */
+export function centralRegion(width: number, height: number, fraction = 0.5): RegionRect {
+  const even = (n: number) => Math.max(0, Math.floor(n / 2) * 2);
+  const w = Math.max(2, even(width * fraction));
+  const h = Math.max(2, even(height * fraction));
+  return {
+    x: even((width - w) / 2),
+    y: even((height - h) / 2),
+    width: Math.min(w, even(width)),
+    height: Math.min(h, even(height)),
+  };
 }
 
 export class FrameFeedClosed extends Error {
@@ -60,17 +57,16 @@ export class FrameFeedClosed extends Error {
 
 interface Waiter {
   skip: number;
-  want: number;
-  got: FrameStats[];
-  resolve(frames: FrameStats[]): void;
+  resolve(pixels: FramePixels): void;
   reject(error: unknown): void;
 }
 
 export interface FrameFeed {
-  /** The stats of the next `count` frames after letting `skip` frames go by. */
-  frames(count: number, skip?: number): Promise<FrameStats[]>;
-  /** Measures from the next frame on with other tables (a newly measured tone curve). */
-  useMeasure(measure: FrameMeasure): void;
+  /**
+   * The next frame's region after letting `skip` frames go by. Its bytes stay as they are until
+   * the next call, which may write over them.
+   */
+  nextFrame(skip?: number): Promise<FramePixels>;
   close(): void;
 }
 
@@ -78,14 +74,14 @@ export interface FrameFeed {
 const YUV_FORMATS = new Set(["I420", "I420A", "I422", "I422A", "I444", "I444A", "NV12", "NV12A"]);
 const RGB_FORMATS = new Set(["RGBA", "RGBX", "BGRA", "BGRX"]);
 
-/** Measures one VideoFrame (the caller closes it). */
-export async function measureVideoFrame(
+/** Copies the central `fraction` of one VideoFrame into `buffer` (the caller closes the frame). */
+export async function readVideoFrame(
   frame: VideoFrame,
-  measure: FrameMeasure,
+  fraction: number,
   buffer: { bytes: Uint8Array },
-): Promise<FrameStats> {
+): Promise<FramePixels> {
   const visible = frame.visibleRect ?? { x: 0, y: 0, width: frame.codedWidth, height: frame.codedHeight };
-  const region = measure.region(visible.width, visible.height);
+  const region = centralRegion(visible.width, visible.height, fraction);
   const rect = {
     x: visible.x + region.x,
     y: visible.y + region.y,
@@ -93,28 +89,22 @@ export async function measureVideoFrame(
     height: region.height,
   };
   const format = frame.format ?? "";
+  const { width, height } = rect;
   if (YUV_FORMATS.has(format)) {
     const { offset, stride } = await copyRegion(frame, rect, buffer);
-    const tables = measure.tables(frame.colorSpace?.fullRange === true);
-    return measure.luma(buffer.bytes, offset, stride, rect.width, rect.height, tables);
+    const fullRange = frame.colorSpace?.fullRange === true;
+    return { layout: "luma", fullRange, bytes: buffer.bytes, offset, stride, width, height };
   }
   if (RGB_FORMATS.has(format)) {
     const { offset, stride } = await copyRegion(frame, rect, buffer);
-    return measure.rgba(
-      buffer.bytes,
-      offset,
-      stride,
-      rect.width,
-      rect.height,
-      measure.tables(true),
-      format.startsWith("RGB"),
-    );
+    const layout = format.startsWith("RGB") ? "rgba" : "bgra";
+    return { layout, fullRange: true, bytes: buffer.bytes, offset, stride, width, height };
   }
   // A frame the browser keeps on the GPU (format null) or of more than 8 bits a sample: the
   // browser converts it to RGBA on the way out, where it can.
   try {
     const { offset, stride } = await copyRegion(frame, rect, buffer, "RGBA");
-    return measure.rgba(buffer.bytes, offset, stride, rect.width, rect.height, measure.tables(true), true);
+    return { layout: "rgba", fullRange: true, bytes: buffer.bytes, offset, stride, width, height };
   } catch (error) {
     throw new FrameFeedClosed(
       "failed",
@@ -136,15 +126,15 @@ async function copyRegion(
   return layout[0]!;
 }
 
-/** Measures the picture a <video> shows now, through a 2D canvas the size of the region. */
-export function measureVideoElement(
+/** The central `fraction` of the picture a <video> shows now, through a 2D canvas the size of the region. */
+export function readVideoElement(
   video: HTMLVideoElement,
   width: number,
   height: number,
   context: CanvasRenderingContext2D,
-  measure: FrameMeasure,
-): FrameStats {
-  const r = measure.region(width, height);
+  fraction: number,
+): FramePixels {
+  const r = centralRegion(width, height, fraction);
   const canvas = context.canvas;
   if (canvas.width !== r.width || canvas.height !== r.height) {
     canvas.width = r.width;
@@ -152,28 +142,32 @@ export function measureVideoElement(
   }
   context.drawImage(video, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
   const image = context.getImageData(0, 0, r.width, r.height);
-  return measure.rgba(image.data, 0, r.width * 4, r.width, r.height, measure.tables(true), true);
+  return {
+    layout: "rgba",
+    fullRange: true,
+    bytes: image.data,
+    offset: 0,
+    stride: r.width * 4,
+    width: r.width,
+    height: r.height,
+  };
 }
 
 abstract class BaseFeed implements FrameFeed {
   protected waiter: Waiter | null = null;
   protected closed: FrameFeedClosed | null = null;
 
-  constructor(protected measure: FrameMeasure) {}
+  constructor(protected readonly fraction: number) {}
 
-  useMeasure(measure: FrameMeasure): void {
-    this.measure = measure;
-  }
-
-  frames(count: number, skip = 0): Promise<FrameStats[]> {
+  nextFrame(skip = 0): Promise<FramePixels> {
     if (this.closed) return Promise.reject(this.closed);
     this.waiter?.reject(new FrameFeedClosed("stopped", "replaced by a newer wait"));
     return new Promise((resolve, reject) => {
-      this.waiter = { skip, want: count, got: [], resolve, reject };
+      this.waiter = { skip, resolve, reject };
     });
   }
 
-  /** Whether the next frame is to be measured (else it is only counted or let go). */
+  /** Whether the next frame is to be read (else it is only counted or let go). */
   protected wantsFrame(): boolean {
     const w = this.waiter;
     if (!w) return false;
@@ -184,14 +178,11 @@ abstract class BaseFeed implements FrameFeed {
     return true;
   }
 
-  protected deliver(stats: FrameStats): void {
+  protected deliver(pixels: FramePixels): void {
     const w = this.waiter;
     if (!w) return;
-    w.got.push(stats);
-    if (w.got.length >= w.want) {
-      this.waiter = null;
-      w.resolve(w.got);
-    }
+    this.waiter = null;
+    w.resolve(pixels);
   }
 
   protected fail(error: FrameFeedClosed): void {
@@ -218,8 +209,8 @@ class ProcessorFeed extends BaseFeed {
   private readonly reader: ReadableStreamDefaultReader<VideoFrame>;
   private readonly buffer = { bytes: new Uint8Array(0) };
 
-  constructor(Processor: ProcessorConstructor, track: MediaStreamTrack, measure: FrameMeasure) {
-    super(measure);
+  constructor(Processor: ProcessorConstructor, track: MediaStreamTrack, fraction: number) {
+    super(fraction);
     this.reader = new Processor({ track }).readable.getReader();
     void this.pump();
   }
@@ -233,7 +224,7 @@ class ProcessorFeed extends BaseFeed {
           return;
         }
         try {
-          if (this.wantsFrame()) this.deliver(await measureVideoFrame(frame, this.measure, this.buffer));
+          if (this.wantsFrame()) this.deliver(await readVideoFrame(frame, this.fraction, this.buffer));
         } finally {
           frame.close();
         }
@@ -262,8 +253,8 @@ class VideoFeed extends BaseFeed {
   private callbackId: number | null = null;
   private readonly buffer = { bytes: new Uint8Array(0) };
 
-  constructor(stream: MediaStream, measure: FrameMeasure) {
-    super(measure);
+  constructor(stream: MediaStream, fraction: number) {
+    super(fraction);
     this.context = this.canvas.getContext("2d", { willReadFrequently: true });
     this.video.muted = true;
     this.video.playsInline = true;
@@ -287,8 +278,8 @@ class VideoFeed extends BaseFeed {
       return;
     }
     this.read(width, height).then(
-      (stats) => {
-        this.deliver(stats);
+      (pixels) => {
+        this.deliver(pixels);
         this.schedule();
       },
       (error) => this.fail(new FrameFeedClosed("failed", String(error))),
@@ -299,17 +290,17 @@ class VideoFeed extends BaseFeed {
    * The shown picture's own luma plane where the browser can wrap it in a VideoFrame (no colour
    * conversion); a canvas drawing otherwise, which costs a conversion of the whole picture.
    */
-  private async read(width: number, height: number): Promise<FrameStats> {
+  private async read(width: number, height: number): Promise<FramePixels> {
     if (typeof VideoFrame === "function") {
       const frame = new VideoFrame(this.video);
       try {
-        return await measureVideoFrame(frame, this.measure, this.buffer);
+        return await readVideoFrame(frame, this.fraction, this.buffer);
       } finally {
         frame.close();
       }
     }
     if (!this.context) throw new Error("no 2d canvas");
-    return measureVideoElement(this.video, width, height, this.context, this.measure);
+    return readVideoElement(this.video, width, height, this.context, this.fraction);
   }
 
   protected release(): void {
@@ -324,10 +315,10 @@ function processorClass(): ProcessorConstructor | undefined {
   return (globalThis as { MediaStreamTrackProcessor?: ProcessorConstructor }).MediaStreamTrackProcessor;
 }
 
-/** A feed of the stream's video track, by the best way this browser has. */
-export function openFrameFeed(stream: MediaStream, measure: FrameMeasure): FrameFeed {
+/** A feed of the central `fraction` of the stream's video frames, by the best way this browser has. */
+export function openFrameFeed(stream: MediaStream, fraction: number): FrameFeed {
   const track = stream.getVideoTracks()[0];
   if (!track) throw new FrameFeedClosed("failed", "no video track");
   const Processor = processorClass();
-  return Processor ? new ProcessorFeed(Processor, track, measure) : new VideoFeed(stream, measure);
+  return Processor ? new ProcessorFeed(Processor, track, fraction) : new VideoFeed(stream, fraction);
 }

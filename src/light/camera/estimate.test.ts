@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { LightSensorError } from "../../platform/ambientLight";
+import type { AppliedExposure } from "../../platform/camera/controls";
+import type { FramePixels } from "../../platform/camera/frameFeed";
+import type { MeteringCamera } from "../../platform/camera/meteringCamera";
+import type { AppLifecycleState, LifecycleListener } from "../../platform/lifecycle";
+import { memoryPreferences } from "../../platform/testing";
+import { CameraEstimate } from "./estimate";
+import { CAMERA_PROFILE_KEY } from "./profile";
+
+/**
+ * A rear camera with manual exposure looking at a flat scene of `lux`: its grey follows
+ * lux × time × ISO (a linear sensor under a 1/2.4 power tone curve), unless `ignoresExposure`.
+ */
+function fakeCamera(options: { lux: number; ignoresExposure?: boolean }) {
+  const log = { opened: 0, released: 0, lost: null as (() => void) | null };
+  let setting: AppliedExposure = { time: 100, iso: 100 };
+  const bytes = new Uint8Array(16 * 16);
+  const pixels = (): FramePixels => {
+    const exposure = options.ignoresExposure ? 100 * 100 : setting.time * setting.iso;
+    const linear = Math.min(1, (options.lux * exposure * 1e-4) / 830);
+    bytes.fill(Math.round(255 * linear ** (1 / 2.4)));
+    return { layout: "luma", fullRange: true, bytes, offset: 0, stride: 16, width: 16, height: 16 };
+  };
+  const open = async (): Promise<MeteringCamera> => {
+    log.opened++;
+    return {
+      stream: {} as MediaStream,
+      identity: "camera 0, facing back|test browser",
+      controls: {
+        time: { min: 1, max: 10_000, step: 1 },
+        iso: { min: 50, max: 3200, step: 1 },
+        whiteBalanceLock: false,
+      },
+      applyExposure: async (next) => {
+        setting = next;
+        return next;
+      },
+      openFrames: () => ({ nextFrame: async () => pixels(), close() {} }),
+      onLost(listener) {
+        log.lost = listener;
+        return () => {
+          log.lost = null;
+        };
+      },
+      release() {
+        log.released++;
+      },
+    };
+  };
+  return { open, log };
+}
+
+function fakeLifecycle() {
+  const listeners = new Set<LifecycleListener>();
+  return {
+    state: "resumed" as AppLifecycleState,
+    subscribe(listener: LifecycleListener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    go(state: AppLifecycleState) {
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+}
+
+function estimateOn(camera: ReturnType<typeof fakeCamera>, known = true) {
+  const preferences = memoryPreferences();
+  const lifecycle = fakeLifecycle();
+  const estimate = new CameraEstimate({
+    camera: { manualExposureKnown: () => known, open: camera.open },
+    preferences,
+    lifecycle,
+  });
+  return { estimate, preferences, lifecycle };
+}
+
+function collect(estimate: CameraEstimate) {
+  const values: number[] = [];
+  const errors: LightSensorError[] = [];
+  const stop = estimate.subscribe(
+    (lux) => values.push(lux),
+    (error) => errors.push(error),
+  );
+  return { values, errors, stop };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the camera light estimate", () => {
+  it("is not offered where the browser knows no manual exposure, and never opens the camera", async () => {
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate } = estimateOn(camera, false);
+    expect(await estimate.isOffered()).toBe(false);
+    expect(camera.log.opened).toBe(0);
+  });
+
+  it("checks the camera, measures its tone curve, keeps both and gives the scene's light", async () => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate, preferences } = estimateOn(camera);
+    expect(await estimate.isOffered()).toBe(true);
+    expect(camera.log.released).toBe(1);
+    const { values, errors, stop } = collect(estimate);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(errors).toEqual([]);
+    expect(values.length).toBeGreaterThan(5);
+    expect(values.at(-1)!).toBeGreaterThan(300 * 0.85);
+    expect(values.at(-1)!).toBeLessThan(300 * 1.15);
+    const profile = JSON.parse(preferences.getString(CAMERA_PROFILE_KEY)!);
+    expect(profile).toMatchObject({ device: "camera 0, facing back|test browser", check: "pass" });
+    expect(profile.curve.length).toBeGreaterThan(2);
+    stop();
+    expect(camera.log.released).toBe(2);
+  });
+
+  it("gives no value from a camera whose exposure time changes nothing, and remembers it", async () => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300, ignoresExposure: true });
+    const { estimate, preferences } = estimateOn(camera);
+    const { values, errors } = collect(estimate);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(values).toEqual([]);
+    expect(errors.map((e) => e.problem)).toEqual(["unavailable"]);
+    expect(JSON.parse(preferences.getString(CAMERA_PROFILE_KEY)!)).toMatchObject({ check: "fail" });
+    expect(await estimate.isOffered()).toBe(false);
+    expect(camera.log.released).toBe(1);
+  });
+
+  it.each<
+    [
+      string,
+      (context: {
+        camera: ReturnType<typeof fakeCamera>;
+        lifecycle: ReturnType<typeof fakeLifecycle>;
+      }) => void,
+      string,
+    ]
+  >([
+    ["the camera is lost", ({ camera }) => camera.log.lost?.(), "the camera was lost"],
+    ["the app is hidden", ({ lifecycle }) => lifecycle.go("hidden"), "camera released: the app was hidden"],
+  ])("stops with an error and lets go of the camera when %s", async (_name, happen, detail) => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate, lifecycle } = estimateOn(camera);
+    const { values, errors } = collect(estimate);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(values.length).toBeGreaterThan(0);
+    happen({ camera, lifecycle });
+    await vi.advanceTimersByTimeAsync(1000);
+    const count = values.length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(values).toHaveLength(count);
+    expect(errors).toEqual([{ problem: "failed", detail }]);
+    expect(camera.log.released).toBe(1);
+  });
+});

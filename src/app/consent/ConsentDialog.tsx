@@ -28,7 +28,14 @@ export function ConsentDialog({ pieces, onAccept, onDecline }: ConsentDialogProp
       <div class="consent-title" style={{ height: u(110), fontSize: u(33) }}>
         温馨提示
       </div>
-      <div class="consent-text" style={{ height: u(500), padding: `0 ${u(30)}`, fontSize: u(27) }}>
+      {/* focusable, so the text scrolls by keyboard too; named for the screen reader that lands on it */}
+      <div
+        class="consent-text"
+        role="region"
+        aria-label="协议与权限说明"
+        tabIndex={0}
+        style={{ height: u(500), padding: `0 ${u(30)}`, fontSize: u(27) }}
+      >
         {pieces.map((piece, i) =>
           "link" in piece ? (
             <a key={i} class="consent-link" onClick={() => openAgreementLink(piece.link)}>

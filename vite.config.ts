@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { standInMiddleware } from "./devserver/middleware.js";
+import { pwaManifest } from "./scripts/pwaManifest.js";
 
 const root = import.meta.dirname;
 
@@ -135,20 +136,7 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
-      manifest: {
-        name: "手机光感强度测试工具",
-        short_name: "光照仪",
-        lang: "zh-CN",
-        orientation: "portrait",
-        display: "standalone",
-        start_url: "./",
-        theme_color: "#1D1E1F",
-        background_color: "#1D1E1F",
-        icons: [
-          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
-        ],
-      },
+      manifest: pwaManifest,
       strategies: "injectManifest",
       srcDir: "src",
       filename: "sw.ts",
@@ -157,7 +145,8 @@ export default defineConfig(({ mode }) => ({
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,wasm,webp,png,svg}"],
-        globIgnores: ["sw.js"],
+        // the install screenshots are for the browser's install prompt only, never shown offline
+        globIgnores: ["sw.js", "assets/screenshots/**"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

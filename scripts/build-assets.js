@@ -3,6 +3,8 @@
 //
 //   assets-src/<name>.svg  ->  public/assets/images/<name>.webp   (or .png for the names in PNG_NAMES)
 //   assets-src/ic_qidong.svg -> public/assets/icons/icon-192.png, icon-512.png (on the app's dark colour)
+//   assets-src/icons/app_icon_full.svg -> public/assets/icons/icon-maskable-512.png (the launcher's own
+//     shape cuts it) and apple-touch-icon-180.png (iOS rounds the corners itself and wants no transparency)
 //
 // Usage: npm run assets            (all pictures)
 //        npm run assets -- img_kong ic_on   (only these)
@@ -21,6 +23,11 @@ const PNG_NAMES = new Set(["icon_delete"]);
 const LOGO = "ic_qidong";
 const ICON_BACKGROUND = "#1D1E1F";
 const ICON_SIZES = [192, 512];
+const FULL_BLEED_ICON = path.join(srcDir, "icons/app_icon_full.svg");
+const FULL_BLEED_OUTPUTS = [
+  { name: "icon-maskable-512.png", size: 512 },
+  { name: "apple-touch-icon-180.png", size: 180 },
+];
 
 // Small flat icons compress best (and stay crisp) losslessly; the large illustrations are
 // lossy with a lossless alpha channel so their soft edges keep their shape.
@@ -65,6 +72,20 @@ async function buildAppIcons(svg) {
   }
 }
 
+async function buildFullBleedIcons() {
+  const svg = await readFile(FULL_BLEED_ICON);
+  await mkdir(iconsDir, { recursive: true });
+  for (const { name, size } of FULL_BLEED_OUTPUTS) {
+    const out = path.join(iconsDir, name);
+    await render(svg)
+      .resize(size, size)
+      .flatten({ background: ICON_BACKGROUND })
+      .png({ compressionLevel: 9 })
+      .toFile(out);
+    console.log(`${path.relative(root, out)}  ${size}×${size}`);
+  }
+}
+
 async function main() {
   const only = new Set(process.argv.slice(2));
   await mkdir(imagesDir, { recursive: true });
@@ -77,7 +98,10 @@ async function main() {
     try {
       const { out, width, height } = await buildPicture(base, svg);
       console.log(`${path.relative(root, out)}  ${width}×${height}`);
-      if (base === LOGO) await buildAppIcons(svg);
+      if (base === LOGO) {
+        await buildAppIcons(svg);
+        await buildFullBleedIcons();
+      }
     } catch (error) {
       throw new Error(`assets-src/${file}: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -7,7 +7,7 @@ import { useRef } from "preact/hooks";
 import { Colors } from "../ui/colors";
 import { useDomBinding } from "../ui/liveDom";
 import { argb, u } from "../ui/units";
-import { gaugePercent, pointOnDial, SWEEP_COLORS, sweepSegments } from "./gauge";
+import { gaugePercent, gaugeValueText, pointOnDial, SWEEP_COLORS, sweepSegments } from "./gauge";
 
 const SIZE = 495;
 const STROKE = 34;
@@ -42,6 +42,8 @@ export function LuxGauge(props: {
   useDomBinding(() => {
     const percent = gaugePercent(recording.value, current.value);
     if (!meter.current || !fill.current || !ring.current || !needle.current) return;
+    // the reading itself, not the dial's percentage, is what a screen reader announces
+    meter.current.setAttribute("aria-valuetext", gaugeValueText(recording.value, current.value));
     // Past the full scale every reading fills the gauge alike: nothing to write again.
     const before = drawn.current;
     if (percent === before) return;
@@ -61,6 +63,7 @@ export function LuxGauge(props: {
       ref={meter}
       class="lux-gauge"
       role="meter"
+      aria-label="光照强度"
       aria-valuemin={0}
       aria-valuemax={100}
       onClick={props.onTap}

@@ -11,6 +11,11 @@ export function gaugePercent(recording: boolean, current: number): number {
   return Math.min(100, Math.max(0, (current / GAUGE_FULL_LUX) * 100));
 }
 
+/** What the dial says to assistive technology: the reading with its unit, as the readout shows it. */
+export function gaugeValueText(recording: boolean, current: number): string {
+  return recording && current !== -1 ? `${current} Lux` : "暂无读数";
+}
+
 function channel(color: number, shift: number): number {
   return (color >>> shift) & 0xff;
 }

@@ -21,13 +21,18 @@ afterEach(() => {
 
 describe("LuxGauge", () => {
   it.each([
-    [true, 3600, "100"],
-    [true, 900, "25"],
-    [true, -1, "0"],
-    [false, 3000, "0"],
-  ])("recording %s at %i lux shows %s %%", (recording, current, now) => {
+    [true, 3600, "100", "3600 Lux"],
+    [true, 900, "25", "900 Lux"],
+    [true, -1, "0", "暂无读数"],
+    [false, 3000, "0", "暂无读数"],
+  ])("recording %s at %i lux shows %s %% and says %s", (recording, current, now, spoken) => {
     const el = mount(<LuxGauge recording={signal(recording)} current={signal(current)} onTap={() => {}} />);
-    expect(el.querySelector('[role="meter"]')?.getAttribute("aria-valuenow")).toBe(now);
+    const meter = el.querySelector('[role="meter"]');
+    expect(meter?.getAttribute("aria-valuenow")).toBe(now);
+    expect([meter?.getAttribute("aria-label"), meter?.getAttribute("aria-valuetext")]).toEqual([
+      "光照强度",
+      spoken,
+    ]);
     expect(el.querySelector("mask circle")?.getAttribute("style")).toContain(`stroke-dasharray: ${now} 100`);
   });
 
@@ -48,6 +53,13 @@ describe("LuxGauge", () => {
     expect([needle?.style.transform, ring?.style.opacity]).toEqual(["rotate(90deg)", "1"]);
     current.value = 1800;
     expect([needle?.style.transform, ring?.style.opacity]).toEqual(["rotate(180deg)", "1"]);
+    // past the full scale the dial stays full, but the spoken reading still follows
+    current.value = 4000;
+    current.value = 5000;
+    expect([meter?.getAttribute("aria-valuenow"), meter?.getAttribute("aria-valuetext")]).toEqual([
+      "100",
+      "5000 Lux",
+    ]);
     recording.value = false;
     expect(meter?.getAttribute("aria-valuenow")).toBe("0");
     expect(el.querySelector("mask circle")?.getAttribute("style")).toContain("stroke-dasharray: 0 100");

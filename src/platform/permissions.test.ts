@@ -45,10 +45,35 @@ describe("permission service", () => {
     expect(b.stopped).toEqual(["video", "audio"]);
   });
 
-  it("a refused request reads as denied", async () => {
-    browser({ gumError: "NotAllowedError" });
+  // what the request answers, and what the status reads afterwards while the browser still says "prompt"
+  it.each([
+    ["NotAllowedError", 0],
+    ["SecurityError", 0],
+    ["NotFoundError", 2],
+    ["OverconstrainedError", 2],
+    ["NotReadableError", 2],
+    ["AbortError", 2],
+    ["TypeError", 2],
+  ])("a request failing with %s answers status %d and the status keeps it", async (gumError, status) => {
+    browser({ gumError, state: "prompt" });
     const p = await fresh();
-    expect(await p.requestPermissions([1])).toEqual({ 1: 0 });
+    expect(await p.checkPermissionStatus(7)).toBe(0);
+    expect(await p.requestPermissions([7])).toEqual({ 7: status });
+    expect(await p.checkPermissionStatus(7)).toBe(status);
+  });
+
+  it("a browser-level block outranks what the last request answered", async () => {
+    browser({ gumError: "NotFoundError", state: "denied" });
+    const p = await fresh();
+    await p.requestPermissions([1]);
+    expect(await p.checkPermissionStatus(1)).toBe(4);
+  });
+
+  it("without getUserMedia there is nothing to grant", async () => {
+    vi.stubGlobal("navigator", { permissions: { query: async () => ({ state: "prompt" }) } });
+    const p = await fresh();
+    expect(await p.checkPermissionStatus(1)).toBe(2);
+    expect(await p.requestPermissions([1])).toEqual({ 1: 2 });
   });
 
   it("remembers the request where the Permissions API does not know the name", async () => {

@@ -4,7 +4,11 @@
 //
 // The web asks through the Permissions API and requests with a real getUserMedia call whose tracks
 // are stopped at once. A browser-level block ("denied") is reported as permanently denied: the
-// browser will not ask again, only its site settings can lift it.
+// browser will not ask again, only its site settings can lift it. "restricted" means there is
+// nothing to grant: no such device (NotFoundError, OverconstrainedError) or none usable right now.
+// While the browser's state is "prompt" the status is what the last request answered, so a missing
+// device stays "restricted" and only a real refusal (NotAllowedError) reads as denied; before any
+// request it is "denied" in the sense the codes give it: not granted yet, asking may grant it.
 
 export const Permission = { camera: 1, microphone: 7 } as const;
 export type PermissionCode = (typeof Permission)[keyof typeof Permission];
@@ -28,6 +32,14 @@ export interface PermissionService {
 
 const NAMES: Record<number, "camera" | "microphone"> = { 1: "camera", 7: "microphone" };
 
+/** The status a failed getUserMedia request stands for, by the error's name. */
+export function statusOfMediaError(errorName: string | undefined): number {
+  // the user or the browser said no (SecurityError: a policy of the page or the browser forbids it)
+  if (errorName === "NotAllowedError" || errorName === "SecurityError") return PermissionStatus.denied;
+  // no such device, none that meets the request, or it is busy or failed: nothing to grant right now
+  return PermissionStatus.restricted;
+}
+
 class WebPermissionService implements PermissionService {
   /** What the last request answered, for browsers whose Permissions API does not know the name. */
   private readonly requested = new Map<number, number>();
@@ -40,9 +52,7 @@ class WebPermissionService implements PermissionService {
       const status = await navigator.permissions.query({ name: name as PermissionName });
       if (status.state === "granted") return PermissionStatus.granted;
       if (status.state === "denied") return PermissionStatus.permanentlyDenied;
-      return this.requested.get(code) === PermissionStatus.granted
-        ? PermissionStatus.granted
-        : PermissionStatus.denied;
+      return this.requested.get(code) ?? PermissionStatus.denied;
     } catch {
       return this.requested.get(code) ?? PermissionStatus.denied;
     }
@@ -67,10 +77,7 @@ class WebPermissionService implements PermissionService {
       for (const track of stream.getTracks()) track.stop();
       return PermissionStatus.granted;
     } catch (e) {
-      const errorName = (e as { name?: string }).name;
-      if (errorName === "NotAllowedError" || errorName === "SecurityError") return PermissionStatus.denied;
-      // no such device, or it is busy: nothing to grant right now
-      return PermissionStatus.restricted;
+      return statusOfMediaError((e as { name?: string }).name);
     }
   }
 

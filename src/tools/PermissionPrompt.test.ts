@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppDialogOptions } from "../app/AppDialog";
 import type { PopupHandle } from "../app/navigator";
 import type { PermissionService } from "../platform/permissions";
-import { type PromptUi, permissionPrompt, SETTINGS_MESSAGE, WEB_SETTINGS_MESSAGE } from "./PermissionPrompt";
+import {
+  NO_CAMERA_MESSAGE,
+  NO_MICROPHONE_MESSAGE,
+  type PromptUi,
+  permissionPrompt,
+  requestOutcome,
+  SETTINGS_MESSAGE,
+  WEB_SETTINGS_MESSAGE,
+} from "./PermissionPrompt";
 
 const PURPOSE = "该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用";
 
@@ -61,11 +69,11 @@ function fakeUi() {
   return { ui, log, dialogs, tap, dismiss };
 }
 
-function fakeService(statuses: number[], log?: string[]) {
+function fakeService(statuses: number[], log?: string[], answer = 0) {
   const queue = [...statuses];
   const service: PermissionService = {
     checkPermissionStatus: vi.fn(async () => queue.shift() ?? 0),
-    requestPermissions: vi.fn(async (codes: number[]) => Object.fromEntries(codes.map((c) => [c, 0]))),
+    requestPermissions: vi.fn(async (codes: number[]) => Object.fromEntries(codes.map((c) => [c, answer]))),
     openAppSettings: vi.fn(async () => {
       log?.push("settings");
       return false;
@@ -73,6 +81,24 @@ function fakeService(statuses: number[], log?: string[]) {
   };
   return service;
 }
+
+describe("requestOutcome", () => {
+  // statuses: 0 denied, 1 granted, 2 restricted (no device), 3 limited, 4 permanently denied
+  it.each([
+    [1, 1, "granted"],
+    [0, 1, "granted"],
+    [2, 0, "noDevice"],
+    [2, 2, "noDevice"],
+    [undefined, 2, "noDevice"],
+    [0, 0, "refused"],
+    [0, 4, "refused"],
+    [2, 4, "noDevice"],
+    [3, 3, "refused"],
+    [undefined, 0, "refused"],
+  ] as const)("answered %s, status now %d → %s", (answered, now, outcome) => {
+    expect(requestOutcome(answered, now)).toBe(outcome);
+  });
+});
 
 describe("permissionPrompt", () => {
   it("runs the tool at once when already granted, showing nothing", async () => {
@@ -126,6 +152,28 @@ describe("permissionPrompt", () => {
     expect(service.openAppSettings).not.toHaveBeenCalled();
     expect(granted).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [1, NO_CAMERA_MESSAGE],
+    [7, NO_MICROPHONE_MESSAGE],
+  ])(
+    "no device for code %d: says so over the banner, 确定 closes both, no settings",
+    async (code, message) => {
+      const { ui, log, dialogs, tap } = fakeUi();
+      // the browser keeps "prompt", so the status asked again is the request's own answer
+      const service = { ...fakeService([0, 2], log, 2), canOpenAppSettings: () => false };
+      const granted = vi.fn();
+      await permissionPrompt(code, PURPOSE, granted, service, ui);
+      await tap("去授权");
+      expect(dialogs[1]).toMatchObject({ message, rightText: "确定" });
+      expect(dialogs[1].leftText).toBeUndefined();
+      expect(log).not.toContain(`dialog ${WEB_SETTINGS_MESSAGE}`);
+      await tap("确定");
+      expect(log.at(-1)).toBe("close banner");
+      expect(service.openAppSettings).not.toHaveBeenCalled();
+      expect(granted).not.toHaveBeenCalled();
+    },
+  );
 
   it("refused, then 取消: the banner stays and nothing starts", async () => {
     const { ui, log, tap } = fakeUi();

@@ -1,6 +1,6 @@
 // Makes sure a runtime permission is granted before a tool starts, in the app's own words:
-// the "去授权" dialog, the explanation banner while the browser asks, and the settings dialog
-// after a refusal. A refused permission never starts the tool.
+// the "去授权" dialog, the explanation banner while the browser asks, then the settings dialog
+// after a real refusal, or the word that no such device is there. Neither starts the tool.
 import { showAppDialog } from "../app/AppDialog";
 import { appNavigator, type PopupHandle } from "../app/navigator";
 import { Permission, type PermissionService, PermissionStatus, permissions } from "../platform/permissions";
@@ -12,6 +12,28 @@ export const SETTINGS_MESSAGE = "您已禁止了相应的权限，是否前往�
 /** Where no settings page can be opened for the user: say where the permission is changed. */
 export const WEB_SETTINGS_MESSAGE =
   "您已禁止了相应的权限。请在浏览器的网站设置中允许（可点按地址栏旁的锁形图标），然后重试。";
+
+export const NO_CAMERA_MESSAGE = "未检测到可用的相机";
+export const NO_MICROPHONE_MESSAGE = "未检测到可用的麦克风";
+
+/** What the user is told when the browser has no device to grant for `code`. */
+export function noDeviceMessage(code: number): string {
+  return code === Permission.microphone ? NO_MICROPHONE_MESSAGE : NO_CAMERA_MESSAGE;
+}
+
+export type RequestOutcome = "granted" | "noDevice" | "refused";
+
+/**
+ * How a request ended, from the status it answered and the status asked again afterwards. A device
+ * that is missing is no refusal: the browser still has the permission at "prompt", and settings
+ * would not help.
+ */
+export function requestOutcome(answered: number | undefined, statusNow: number): RequestOutcome {
+  if (statusNow === PermissionStatus.granted) return "granted";
+  if (statusNow === PermissionStatus.restricted || answered === PermissionStatus.restricted)
+    return "noDevice";
+  return "refused";
+}
 
 export interface PromptUi {
   showDialog: typeof showAppDialog;
@@ -58,10 +80,19 @@ async function requestWithBanner(
   ui: PromptUi,
 ): Promise<void> {
   const banner = ui.showBanner(purpose);
-  await service.requestPermissions([code]);
-  if ((await service.checkPermissionStatus(code)) === PermissionStatus.granted) {
+  const answers = await service.requestPermissions([code]);
+  const outcome = requestOutcome(answers?.[code], await service.checkPermissionStatus(code));
+  if (outcome === "granted") {
     await banner.close();
     onGranted();
+    return;
+  }
+  if (outcome === "noDevice") {
+    ui.showDialog({
+      message: noDeviceMessage(code),
+      rightText: "确定",
+      rightAction: () => void banner.close(),
+    });
     return;
   }
   if (service.canOpenAppSettings?.() === false) {

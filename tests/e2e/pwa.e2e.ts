@@ -34,6 +34,42 @@ test("the app installs as a portrait, standalone app and a second start works of
   await context.setOffline(false);
 });
 
+test("every icon and screenshot the manifest names, and the apple-touch-icon, load at their sizes", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifestUrl = new URL(manifestHref!, page.url());
+  const manifest = await (await page.request.get(manifestUrl.href)).json();
+  expect(manifest).toMatchObject({ id: "./", description: expect.any(String) });
+  const appleHref = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+  const images: { src: string; sizes: string }[] = [
+    ...manifest.icons,
+    ...manifest.screenshots,
+    { src: new URL(appleHref!, page.url()).href, sizes: "180x180" },
+  ];
+  expect(manifest.icons.some((i: { purpose?: string }) => i.purpose === "maskable")).toBe(true);
+  expect(manifest.screenshots.length).toBeGreaterThan(0);
+  for (const { src, sizes } of images) {
+    const url = new URL(src, manifestUrl).href;
+    const response = await page.request.get(url);
+    expect(response.status(), url).toBe(200);
+    expect(response.headers()["content-type"], url).toContain("image/png");
+    // decoded by the browser itself, as an install prompt or a home screen would
+    const decoded = await page.evaluate(async (address) => {
+      const img = new Image();
+      img.src = address;
+      await img.decode();
+      return `${img.naturalWidth}x${img.naturalHeight}`;
+    }, url);
+    expect(decoded, url).toBe(sizes);
+  }
+  for (const name of ["apple-mobile-web-app-capable", "apple-mobile-web-app-status-bar-style"]) {
+    await expect(page.locator(`meta[name="${name}"]`)).toHaveAttribute("content", /.+/);
+  }
+  await expect(page.locator('meta[name="apple-mobile-web-app-title"]')).toHaveAttribute("content", "光照仪");
+});
+
 /** The built app on a server of its own whose worker script can be swapped for a "next version". */
 async function deployableApp() {
   const distDir = resolve(import.meta.dirname, "../../dist");

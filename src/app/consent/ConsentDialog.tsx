@@ -20,7 +20,8 @@ export function ConsentDialog({ pieces, onAccept, onDecline }: ConsentDialogProp
   return (
     <div class="consent-card" role="dialog" aria-label="温馨提示">
       <div class="consent-title">温馨提示</div>
-      <div class="consent-text">
+      {/* focusable, so the text scrolls by keyboard too; named for the screen reader that lands on it */}
+      <div class="consent-text" role="region" aria-label="协议与权限说明" tabIndex={0}>
         {pieces.map((piece, i) =>
           "link" in piece ? (
             <a key={i} class="consent-link" onClick={() => openAgreementLink(piece.link)}>

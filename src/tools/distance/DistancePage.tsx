@@ -17,6 +17,7 @@ import type { CameraSession } from "../cameraSession";
 import { MotionAccessNotice } from "../MotionAccessNotice";
 import { motionStore } from "../MotionStore";
 import { showMeasuringHelp } from "../measuringHelp";
+import { NO_CAMERA_MESSAGE, requestOutcome } from "../PermissionPrompt";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { useCameraSession } from "../useCameraSession";
 import { useMotionFeeds } from "../useMotionFeeds";
@@ -50,10 +51,14 @@ async function cameraSetUp(session: CameraSession): Promise<void> {
     rightText: "授权",
     rightAction: () => {
       void (async () => {
-        await service.requestPermissions([Permission.camera]);
-        if ((await service.checkPermissionStatus(Permission.camera)) === PermissionStatus.granted) {
-          await cameraSetUp(session);
-        }
+        const answers = await service.requestPermissions([Permission.camera]);
+        const outcome = requestOutcome(
+          answers?.[Permission.camera],
+          await service.checkPermissionStatus(Permission.camera),
+        );
+        if (outcome === "granted") await cameraSetUp(session);
+        // a refusal leaves the preview empty; a missing camera is said, since nothing else explains it
+        else if (outcome === "noDevice") showAppDialog({ message: NO_CAMERA_MESSAGE, rightText: "确定" });
       })().catch((e) => debugLog("camera permission", "=====>", String(e)));
     },
   });

@@ -73,13 +73,45 @@ function appChunks(): { plugin: Plugin; groups: { name: string; test: (id: strin
 
 const chunks = appChunks();
 
+/**
+ * The entry chunks (the app's and the floating window's), known once the bundle is written. A lazy
+ * part that imports from the entry would otherwise have the preload helper add a modulepreload link
+ * for it: the entry runs from a <script>, not a link, so the helper does not see it loaded, and
+ * Firefox fires an `error` on such a link each time. The entry is always running when a lazy part
+ * loads, so it is left out of every preload list.
+ */
+function entryChunks(): { plugin: Plugin; has: (fileName: string) => boolean } {
+  const files = new Set<string>();
+  return {
+    has: (fileName) => files.has(fileName),
+    plugin: {
+      name: "entry-chunks",
+      apply: "build",
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          files.clear();
+          for (const output of Object.values(bundle)) {
+            if (output.type === "chunk" && output.isEntry) files.add(output.fileName);
+          }
+        },
+      },
+    },
+  };
+}
+
+const entries = entryChunks();
+
 export default defineConfig(({ mode }) => ({
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: {
     target: "es2022",
     // Every browser the app runs in preloads modules itself; the polyfill would be one more script
     // on the first screen.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((dep) => !entries.has(dep)),
+    },
     rollupOptions: {
       input: {
         main: resolve(root, "index.html"),
@@ -98,6 +130,7 @@ export default defineConfig(({ mode }) => ({
   server: { headers: { "Cross-Origin-Opener-Policy": "same-origin" } },
   plugins: [
     chunks.plugin,
+    entries.plugin,
     {
       name: "splash-app-name",
       transformIndexHtml(html) {

@@ -99,9 +99,14 @@ export function LuxGauge(props: {
           {RING}
           {/* The ring's end is red; the start cap must show the first colour instead. */}
           <circle cx={START.x} cy={START.y} r={STROKE / 2} fill={argb(SWEEP_COLORS[0])} />
+          {/* Turned about the dial's centre in its own view box, whatever size the dial is drawn at. */}
           <g
             ref={needle}
-            style={{ transformOrigin: `${C}px ${C}px`, transition: "transform 200ms ease-out" }}
+            style={{
+              transformBox: "view-box",
+              transformOrigin: "50% 50%",
+              transition: "transform 200ms ease-out",
+            }}
           >
             <circle cx={START.x} cy={START.y} r={STROKE / 4} fill={argb(Colors.white)} />
           </g>

@@ -10,6 +10,8 @@ interface Sentinel {
 let wanted = false;
 let sentinel: Sentinel | null = null;
 let listening = false;
+/** A browser that refuses the lock (WebKit does at every request) is noted in the log once a run. */
+let refusalLogged = false;
 
 async function acquire(): Promise<void> {
   const api = (navigator as Navigator & { wakeLock?: { request(type: "screen"): Promise<Sentinel> } })
@@ -21,7 +23,9 @@ async function acquire(): Promise<void> {
     else await lock.release();
   } catch (error) {
     // Refused (hidden page, battery saver, no permission): measuring goes on without it.
-    debugLog("wakeLock", String(error));
+    if (refusalLogged) return;
+    refusalLogged = true;
+    debugLog("wakeLock refused:", String(error));
   }
 }
 

@@ -1,6 +1,7 @@
 // The live picture of the camera page's controller, covering its box; nothing without one.
 import { useEffect, useRef } from "preact/hooks";
 import type { CameraController } from "../platform/camera";
+import "./toolPage.css";
 
 export function CameraPreview({ controller }: { controller: CameraController | null }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -15,7 +16,6 @@ export function CameraPreview({ controller }: { controller: CameraController | n
       class="camera-preview"
       muted
       playsInline
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
     />
   );
 }

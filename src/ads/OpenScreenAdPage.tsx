@@ -71,11 +71,7 @@ export function OpenScreenAdPage(props: { needPop?: boolean | null; adModel?: Ad
   chosen.current ??= props.adModel ?? adSlots.openScreen;
 
   return (
-    <div
-      data-testid="open-screen-ad-page"
-      class="open-screen-ad-page"
-      onClick={clearFocus}
-    >
+    <div data-testid="open-screen-ad-page" class="open-screen-ad-page" onClick={clearFocus}>
       <SplashAdView
         needPop={needPop}
         record={chosen.current}

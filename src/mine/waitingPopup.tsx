@@ -19,11 +19,7 @@ export function showWaitingPopup(): PopupHandle | null {
 
 function WaitingBox() {
   return (
-    <div
-      class="waiting-box"
-      role="progressbar"
-      aria-label="请稍候"
-    >
+    <div class="waiting-box" role="progressbar" aria-label="请稍候">
       <svg class="waiting-spinner" viewBox="0 0 50 50" aria-hidden="true">
         <circle
           cx="25"

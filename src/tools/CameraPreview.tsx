@@ -10,12 +10,5 @@ export function CameraPreview({ controller }: { controller: CameraController | n
     return controller.attachPreview(video.current);
   }, [controller]);
   if (!controller) return null;
-  return (
-    <video
-      ref={video}
-      class="camera-preview"
-      muted
-      playsInline
-    />
-  );
+  return <video ref={video} class="camera-preview" muted playsInline />;
 }

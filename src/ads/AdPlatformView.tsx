@@ -1,5 +1,4 @@
 // Hosts one native ad view of the plugin and installs the app's event handler on its channel.
-import type { CSSProperties } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import {
   AD_VIEW_CHANNEL_PREFIX,
@@ -9,11 +8,13 @@ import {
   type MethodCallHandler,
   methodChannel,
 } from "../platform/adPlugin";
+import "./ads.css";
 
 export function AdPlatformView(props: {
   params: AdViewParams;
   onEvent: MethodCallHandler;
-  style?: CSSProperties;
+  /** Sizes the host in the caller's CSS. */
+  class?: string;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const handler = useRef(props.onEvent);
@@ -33,5 +34,5 @@ export function AdPlatformView(props: {
     };
   }, [type, codeId, width, height]);
 
-  return <div ref={host} style={{ position: "relative", overflow: "hidden", ...props.style }} />;
+  return <div ref={host} class={`ad-platform-view ${props.class ?? ""}`.trim()} />;
 }

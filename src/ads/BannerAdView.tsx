@@ -1,11 +1,11 @@
 // The banner at the bottom of the main page. Closing it drops the shared banner record, so no later
 // page build shows it again until the next start.
 import { useState } from "preact/hooks";
-import { u } from "../ui/units";
 import { adSlots } from "./AdSlots";
 import { adEventHandler } from "./adEvents";
 import { adServices } from "./adServices";
 import { LazyAdPlatformView as AdPlatformView } from "./LazyAdPlatformView";
+import "./ads.css";
 
 export function BannerAdView() {
   const [record] = useState(() => adSlots.banner);
@@ -24,7 +24,7 @@ export function BannerAdView() {
   };
 
   return (
-    <div data-testid="banner-ad" style={{ position: "relative", width: "100%", height: `${boxHeight}px` }}>
+    <div class="banner-ad" data-testid="banner-ad" style={{ height: `${boxHeight}px` }}>
       <AdPlatformView
         params={{
           type: "bannerAd",
@@ -33,30 +33,17 @@ export function BannerAdView() {
           height: Math.floor(record.height / 2),
         }}
         onEvent={onEvent}
-        style={{ width: "100%", height: "100%" }}
+        class="banner-ad-view"
       />
       <button
         type="button"
         aria-label="关闭广告"
         data-testid="banner-ad-close"
         onClick={close}
-        style={{
-          position: "absolute",
-          top: 0,
-          right: 0,
-          width: `${closeSize}px`,
-          height: `${closeSize}px`,
-          padding: 0,
-          border: "none",
-          background: "transparent",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-          zIndex: 1,
-        }}
+        class="banner-ad-close"
+        style={{ width: `${closeSize}px`, height: `${closeSize}px` }}
       >
-        <img src="/assets/images/icon_delete.png" alt="" style={{ width: u(20) }} />
+        <img class="banner-ad-close-icon" src="/assets/images/icon_delete.png" alt="" />
       </button>
     </div>
   );

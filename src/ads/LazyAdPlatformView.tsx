@@ -3,6 +3,7 @@
 import type { ComponentProps } from "preact";
 import { loadOnce } from "../platform/loadOnce";
 import { useOnceLoaded } from "../ui/useOnceLoaded";
+import "./ads.css";
 
 type ViewModule = typeof import("./AdPlatformView");
 type ViewProps = ComponentProps<ViewModule["AdPlatformView"]>;
@@ -21,5 +22,5 @@ export const loadAdPlatformView = loadOnce(
 export function LazyAdPlatformView(props: ViewProps) {
   const module = useOnceLoaded(loadAdPlatformView, true);
   if (module) return <module.AdPlatformView {...props} />;
-  return <div style={{ position: "relative", overflow: "hidden", ...props.style }} />;
+  return <div class={`ad-platform-view ${props.class ?? ""}`.trim()} />;
 }

@@ -9,8 +9,6 @@ import { lockPortrait, viewportSize } from "../platform/display";
 import { clearFocus } from "../platform/focus";
 import { debugLog } from "../platform/log";
 import { delay } from "../platform/timers";
-import { Colors } from "../ui/colors";
-import { argb } from "../ui/units";
 import type { AdRecord } from "./AdRecord";
 import { adSlots } from "./AdSlots";
 import { watchLifecycleForAds } from "./adLifecycle";
@@ -18,6 +16,7 @@ import { loadAdCatalog } from "./adList";
 import { adServices } from "./adServices";
 import { runOpenScreenFlow } from "./openScreenFlow";
 import { SplashAdView } from "./SplashAdView";
+import "./ads.css";
 
 async function consented(): Promise<boolean> {
   try {
@@ -72,11 +71,7 @@ export function OpenScreenAdPage(props: { needPop?: boolean | null; adModel?: Ad
   chosen.current ??= props.adModel ?? adSlots.openScreen;
 
   return (
-    <div
-      data-testid="open-screen-ad-page"
-      onClick={clearFocus}
-      style={{ position: "absolute", inset: 0, background: argb(Colors.white) }}
-    >
+    <div data-testid="open-screen-ad-page" class="open-screen-ad-page" onClick={clearFocus}>
       <SplashAdView
         needPop={needPop}
         record={chosen.current}

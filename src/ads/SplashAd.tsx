@@ -35,7 +35,7 @@ export function SplashAd(props: {
     <AdPlatformView
       params={{ type: "splashAd", codeId: record.advertParam1, width: size.width, height: size.height }}
       onEvent={onEvent}
-      style={{ width: "100%", height: "100%" }}
+      class="splash-ad-view"
     />
   );
 }

@@ -12,7 +12,7 @@ import {
   smoothPath,
 } from "../ui/chartScale";
 import { Colors } from "../ui/colors";
-import { argb, hu, u } from "../ui/units";
+import { argb, u } from "../ui/units";
 import type { ChartData } from "./ChartData";
 import "./liveChart.css";
 
@@ -93,18 +93,12 @@ export function LiveChart(props: { samples: readonly ChartData[]; minimum: numbe
       class="lux-live-chart"
       data-count={values.length}
       data-last={values.length ? values[values.length - 1] : ""}
-      style={{
-        margin: `${hu(30)} ${u(30)} 0`,
-        height: u(HEIGHT),
-        borderRadius: u(30),
-        background: argb(Colors.panel),
-        overflowX: "auto",
-        overflowY: "hidden",
-      }}
+      style={{ height: u(HEIGHT) }}
     >
       <svg
         viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-        style={{ display: "block", width: u(WIDTH), height: "100%" }}
+        class="lux-live-plot"
+        style={{ width: u(WIDTH) }}
         aria-hidden="true"
       >
         <defs>

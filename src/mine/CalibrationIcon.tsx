@@ -1,15 +1,15 @@
 // The 光照校准 row's icon: a dial with its needle, drawn in lines like the other row icons (the lux
 // button's picture is a filled disc, which as a tinted mask shows only a blot).
 import { Colors } from "../ui/colors";
-import { argb, u } from "../ui/units";
+import { argb } from "../ui/units";
+import "./mine.css";
 
 export function CalibrationIcon() {
   return (
     <svg
-      class="mine-row-icon"
+      class="mine-row-icon mine-calibration-icon"
       aria-hidden="true"
       viewBox="0 0 54 54"
-      style={{ width: u(54), height: u(54) }}
       fill="none"
       stroke={argb(Colors.lime)}
       stroke-width="4"

@@ -3,7 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { WebView } from "../platform/webView";
 import { Colors } from "../ui/colors";
-import { argb, u } from "../ui/units";
+import { argb } from "../ui/units";
 import { createWebPageController } from "./webPageController";
 import "./mine.css";
 
@@ -21,11 +21,11 @@ export function SimpleWebViewPage({ title, url }: WebPageArgs) {
     void controller.navigate(argText(url));
   }, []);
   return (
-    <div class="web-page" style={{ background: argb(Colors.white) }}>
-      <div style={{ height: u(60), flex: "none" }} />
+    <div class="web-page">
+      <div class="web-page-top-gap" />
       <AppTitleBar title={titleText} titleColor={argb(Colors.black)} backTint={argb(Colors.black)} />
       <div class="web-page-body">
-        <WebView controller={controller} title={titleText} style={{ width: "100%", height: "100%" }} />
+        <WebView controller={controller} title={titleText} class="web-page-frame" />
       </div>
     </div>
   );

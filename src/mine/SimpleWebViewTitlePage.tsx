@@ -5,7 +5,6 @@ import { useEffect, useState } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { debugLog } from "../platform/log";
 import { WebView } from "../platform/webView";
-import { hu, u } from "../ui/units";
 import { argText, type WebPageArgs } from "./SimpleWebViewPage";
 import { createWebPageController } from "./webPageController";
 import "./mine.css";
@@ -28,12 +27,12 @@ export function SimpleWebViewTitlePage({ title, url }: WebPageArgs) {
       <WebView
         controller={controller}
         title={titleText}
-        style={{ position: "absolute", left: 0, top: isDetail ? u(70) : 0, width: "100%", height: "100%" }}
+        class={isDetail ? "web-title-frame web-title-frame-detail" : "web-title-frame"}
       />
       {isDetail ? (
-        <div class="web-detail-bar" style={{ height: hu(50) }} />
+        <div class="web-detail-bar" />
       ) : (
-        <div style={{ position: "absolute", left: 0, right: 0, top: u(70) }}>
+        <div class="web-title-bar-slot">
           <AppTitleBar title={titleText} />
         </div>
       )}

@@ -1,7 +1,8 @@
 // The app's one waiting indicator: a white box with a spinner, never stacked on itself.
 import { appNavigator, type PopupHandle } from "../app/navigator";
 import { Colors } from "../ui/colors";
-import { argb, u } from "../ui/units";
+import { argb } from "../ui/units";
+import "./mine.css";
 
 let shown: PopupHandle | null = null;
 
@@ -18,18 +19,8 @@ export function showWaitingPopup(): PopupHandle | null {
 
 function WaitingBox() {
   return (
-    <div
-      class="waiting-box"
-      role="progressbar"
-      aria-label="请稍候"
-      style={{ width: u(280), borderRadius: u(8), padding: `${u(50)} 0`, background: argb(Colors.white) }}
-    >
-      <svg
-        class="waiting-spinner"
-        viewBox="0 0 50 50"
-        style={{ width: u(50), height: u(50) }}
-        aria-hidden="true"
-      >
+    <div class="waiting-box" role="progressbar" aria-label="请稍候">
+      <svg class="waiting-spinner" viewBox="0 0 50 50" aria-hidden="true">
         <circle
           cx="25"
           cy="25"
@@ -41,7 +32,7 @@ function WaitingBox() {
           stroke-dasharray="100 200"
         />
       </svg>
-      <div style={{ height: u(20) }} />
+      <div class="waiting-gap" />
     </div>
   );
 }

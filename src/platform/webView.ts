@@ -1,7 +1,7 @@
 // The in-app web view: a controller that pages configure and load through, and the view that draws
 // it. On the web the view is a sandboxed iframe (built in `WebView` below, which states its limits).
 import { type Signal, signal } from "@preact/signals";
-import { type ComponentChild, type CSSProperties, h } from "preact";
+import { type ComponentChild, h } from "preact";
 import { Colors } from "../ui/colors";
 import { argb } from "../ui/units";
 import { debugLog } from "./log";
@@ -126,18 +126,19 @@ const DENIED_FEATURES = [
 export function WebView({
   controller,
   title,
-  style,
+  class: extraClass,
 }: {
   controller: WebViewController;
   title: string;
-  style?: CSSProperties;
+  /** The caller's class beside the frame's own, for its size and place. */
+  class?: string;
 }): ComponentChild {
   const request = controller.request.value;
   if (!request) return null;
   const sandbox = controller.javaScriptMode.value === "unrestricted" ? "allow-scripts allow-forms" : "";
   return h("iframe", {
     key: request.serial,
-    class: "web-view",
+    class: extraClass ? `web-view ${extraClass}` : "web-view",
     src: request.url,
     title,
     sandbox,
@@ -145,6 +146,6 @@ export function WebView({
     referrerpolicy: "strict-origin-when-cross-origin",
     "data-headers": JSON.stringify(request.headers),
     onLoad: () => controller.pageFinished(),
-    style: { border: 0, display: "block", background: controller.backgroundColor.value, ...style },
+    style: { border: 0, display: "block", background: controller.backgroundColor.value },
   });
 }

@@ -1,6 +1,7 @@
 // The live picture of the camera page's controller, covering its box; nothing without one.
 import { useEffect, useRef } from "preact/hooks";
 import type { CameraController } from "../platform/camera/camera";
+import "./toolPage.css";
 
 export function CameraPreview({ controller }: { controller: CameraController | null }) {
   const video = useRef<HTMLVideoElement>(null);
@@ -9,13 +10,5 @@ export function CameraPreview({ controller }: { controller: CameraController | n
     return controller.attachPreview(video.current);
   }, [controller]);
   if (!controller) return null;
-  return (
-    <video
-      ref={video}
-      class="camera-preview"
-      muted
-      playsInline
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-    />
-  );
+  return <video ref={video} class="camera-preview" muted playsInline />;
 }

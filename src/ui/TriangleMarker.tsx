@@ -1,18 +1,17 @@
 // A filled isosceles triangle in a square box: apex at the middle of the top edge, base along the
 // bottom edge, turned clockwise by whole quarter turns (1 points right, 2 down, 3 left).
-import type { CSSProperties } from "preact";
 import { Colors } from "./colors";
 import { argb, u } from "./units";
+import "./markers.css";
 
 export interface TriangleMarkerProps {
   /** Edge of the square box, design units. */
   size: number;
   quarterTurns?: number;
   color?: number;
-  style?: CSSProperties;
 }
 
-export function TriangleMarker({ size, quarterTurns = 0, color = Colors.lime, style }: TriangleMarkerProps) {
+export function TriangleMarker({ size, quarterTurns = 0, color = Colors.lime }: TriangleMarkerProps) {
   return (
     <svg
       class="triangle-marker"
@@ -21,10 +20,7 @@ export function TriangleMarker({ size, quarterTurns = 0, color = Colors.lime, st
       style={{
         width: u(size),
         height: u(size),
-        flex: "none",
-        display: "block",
         transform: quarterTurns ? `rotate(${quarterTurns * 90}deg)` : undefined,
-        ...style,
       }}
       aria-hidden="true"
     >

@@ -100,7 +100,9 @@ export function RecordDetailsPopup({
   onClose: () => void;
 }) {
   const scene = sceneSummary(note?.scene, data.averageNum, unit);
-  const inUnit = (lux: number) => fromLux(lux, unit);
+  // The chart labels its dots as it gets them: foot-candles come rounded to the one decimal the
+  // values are shown with elsewhere (lux values are the stored integers, unchanged).
+  const inUnit = (lux: number) => (unit === "lx" ? lux : Math.round(fromLux(lux, unit) * 10) / 10);
   return (
     <div
       class="record-details"

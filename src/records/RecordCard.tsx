@@ -6,7 +6,7 @@ import type { LightUnit } from "../light/luxUnits";
 import type { LightData } from "../storage/entities";
 import type { LightDataNote } from "../storage/LightDataNoteDao";
 import { writeChangedText } from "../ui/changedText";
-import { sceneSummary, valueText } from "./recordMeta";
+import { sceneSummary, targetText, valueText } from "./recordMeta";
 import "./records.css";
 
 export interface RecordCardProps {
@@ -45,7 +45,8 @@ function cardTexts({ data, note, unit = "lx" }: RecordCardProps) {
     start: `开始时间：${data.startTime ?? ""}`,
     end: `结束时间：${data.endTime ?? ""}`,
     verdict: scene?.verdict ?? "",
-    scene: scene?.standard ?? "",
+    // The card's line is short enough for a phone's width; the details write the target out.
+    scene: scene ? `${scene.scene.name} ${targetText(scene.scene.em, unit)}` : "",
     note: note?.note ? `备注：${note.note}` : "",
     endTime: data.endTime ?? "",
   };

@@ -57,7 +57,7 @@ test("a session kept with a scene and a note shows both, with the verdict on its
   const [noted, plain] = [cards(page).nth(0), cards(page).nth(1)];
   await expect(noted.locator(".record-scene")).toBeVisible();
   await expect(noted.locator(".record-verdict")).toHaveText("未达标（低于标准 17%）");
-  await expect(noted.locator(".record-scene-name")).toHaveText("普通办公室：标准 300 lx");
+  await expect(noted.locator(".record-scene-name")).toHaveText("普通办公室 300 lx");
   await expect(noted.locator(".record-note")).toHaveText("备注：靠窗第二排");
   await expect(noted.locator(".record-values b")).toHaveText(["200", "300", "250"]);
   await expect(plain.locator(".record-scene")).toBeHidden();
@@ -100,7 +100,7 @@ test("with foot-candles chosen, cards, details and the chart show fc; the xlsx s
   await openTab(page, "记录");
   const card = cards(page).first();
   await expect(card.locator(".record-values b")).toHaveText(["9.3 fc", "100.0 fc", "51.8 fc"]);
-  await expect(card.locator(".record-scene-name")).toHaveText("普通办公室：标准 27.9 fc");
+  await expect(card.locator(".record-scene-name")).toHaveText("普通办公室 27.9 fc");
   await expect(card.locator(".record-verdict")).toHaveText("达标");
   await expect(card.locator(".record-note")).toBeHidden();
   await card.locator(".record-start").click();
@@ -244,12 +244,21 @@ test("a long history with notes on some sessions: walked through, every card sho
   await expect(list).toHaveAttribute("data-total", "30");
   const seen = await list.evaluate(
     (el) =>
-      new Promise<{ titles: (string | null)[]; wrong: string[] }>((done) => {
+      new Promise<{ titles: (string | null)[]; wrong: string[]; moved: string[] }>((done) => {
         const titles: (string | null)[] = [];
         const wrong: string[] = [];
+        // Where each session's card sits in the list's content: it must never move as the list
+        // scrolls and hands cards on (a card placed by a wrong height jumps by the difference).
+        const place = new Map<string, number>();
+        const moved: string[] = [];
         const box = el.getBoundingClientRect();
         const step = () => {
           for (const card of el.querySelectorAll<HTMLElement>(".record-card")) {
+            const title = card.querySelector(".record-title")?.textContent ?? "";
+            const at = card.getBoundingClientRect().top - box.top + el.scrollTop;
+            const was = place.get(title);
+            if (was === undefined) place.set(title, at);
+            else if (Math.abs(was - at) > 1) moved.push(`${title}: ${was} → ${at}`);
             const k = Number(/:(\d\d):00$/.exec(card.querySelector(".record-title")?.textContent ?? "")?.[1]);
             const minute = k + (card.querySelector(".record-title")?.textContent?.includes(" 11:") ? 60 : 0);
             const note = card.querySelector<HTMLElement>(".record-note")!;
@@ -265,7 +274,7 @@ test("a long history with notes on some sessions: walked through, every card sho
           }
           const atEnd =
             el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && el.dataset.complete === "true";
-          if (atEnd) return done({ titles, wrong });
+          if (atEnd) return done({ titles, wrong, moved });
           el.scrollTop += 150;
           requestAnimationFrame(() => requestAnimationFrame(step));
         };
@@ -273,6 +282,7 @@ test("a long history with notes on some sessions: walked through, every card sho
       }),
   );
   expect(seen.wrong).toEqual([]);
+  expect(seen.moved).toEqual([]);
   // The view's bottom edge may reach past the last card; its top and middle always sit on one.
   const upper = seen.titles.filter((_, i) => i % 3 !== 2);
   expect(upper).not.toContain(null);

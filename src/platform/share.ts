@@ -15,6 +15,7 @@ export type ShareOutcome = "shared" | "dismissed" | "downloaded";
 
 const MIME_TYPES: Record<string, string> = {
   xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  csv: "text/csv",
 };
 
 /** The MIME type of a file name's extension; "application/octet-stream" for unknown ones. */

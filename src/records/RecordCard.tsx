@@ -1,13 +1,20 @@
 // One saved session in the records list. The close picture deletes, the export icon exports, a tap
-// anywhere else opens the details; the two controls never also open the details.
+// anywhere else opens the details; the two controls never also open the details. A session kept
+// with a scene or a note shows each on a line of its own; one without looks as it always did.
 import { Component } from "preact";
+import type { LightUnit } from "../light/luxUnits";
 import type { LightData } from "../storage/entities";
+import type { LightDataNote } from "../storage/LightDataNoteDao";
 import { writeChangedText } from "../ui/changedText";
-import { integerText } from "./RecordDetailsPopup";
+import { sceneSummary, targetText, valueText } from "./recordMeta";
 import "./records.css";
 
 export interface RecordCardProps {
   data: LightData;
+  /** The session's scene and note, when the app keeps any. */
+  note?: LightDataNote | null;
+  /** The unit values are shown in (default lux). */
+  unit?: LightUnit;
   onOpen(data: LightData): void;
   onDelete(data: LightData): void;
   onExport(data: LightData): void;
@@ -28,19 +35,40 @@ export const CARD_PICTURES = [DELETE_PICTURE, QS_PICTURE];
 const SHOWN: (keyof LightData)[] = ["id", "title", "minNum", "maxNum", "averageNum", "startTime", "endTime"];
 
 /** The texts a card shows, by the element that shows each. */
-function cardTexts(data: LightData) {
+function cardTexts({ data, note, unit = "lx" }: RecordCardProps) {
+  const scene = sceneSummary(note?.scene, data.averageNum, unit);
   return {
     title: data.title ?? "",
-    min: integerText(data.minNum),
-    max: integerText(data.maxNum),
-    average: integerText(data.averageNum),
+    min: valueText(data.minNum, unit),
+    max: valueText(data.maxNum, unit),
+    average: valueText(data.averageNum, unit),
     start: `开始时间：${data.startTime ?? ""}`,
     end: `结束时间：${data.endTime ?? ""}`,
+    verdict: scene?.verdict ?? "",
+    // The card's line is short enough for a phone's width; the details write the target out.
+    scene: scene ? `${scene.scene.name} ${targetText(scene.scene.em, unit)}` : "",
+    note: note?.note ? `备注：${note.note}` : "",
     endTime: data.endTime ?? "",
   };
 }
 type TextName = keyof ReturnType<typeof cardTexts>;
-const TEXT_NAMES: readonly TextName[] = ["title", "min", "max", "average", "start", "end", "endTime"];
+const TEXT_NAMES: readonly TextName[] = [
+  "title",
+  "min",
+  "max",
+  "average",
+  "start",
+  "end",
+  "verdict",
+  "scene",
+  "note",
+  "endTime",
+];
+
+/** How many lines beyond a plain card's a session's card shows (its scene line, its note line). */
+export function extraLines(data: LightData, note: LightDataNote | null | undefined): number {
+  return (sceneSummary(note?.scene, data.averageNum, "lx") ? 1 : 0) + (note?.note ? 1 : 0);
+}
 
 /**
  * A card is built once; a new session in it (a scrolled list hands its cards on many times a
@@ -62,18 +90,34 @@ export class RecordCard extends Component<RecordCardProps> {
   private cardRef = (el: HTMLDivElement | null) => {
     this.card = el;
   };
+  private sceneLine: HTMLElement | null = null;
+  private sceneRef = (el: HTMLElement | null) => {
+    this.sceneLine = el;
+  };
 
   shouldComponentUpdate(next: RecordCardProps): boolean {
     const a = this.props.data;
     const b = next.data;
-    if (a === b || !SHOWN.some((key) => a[key] !== b[key])) return false;
+    const sameExtras =
+      this.props.unit === next.unit &&
+      (this.props.note?.scene ?? null) === (next.note?.scene ?? null) &&
+      (this.props.note?.note ?? null) === (next.note?.note ?? null);
+    if ((a === b || !SHOWN.some((key) => a[key] !== b[key])) && sameExtras) return false;
     if (this.card) this.card.dataset.id = String(b.id ?? "");
     // Each element is compared with what it shows, so an unchanged text is left alone.
-    const after = cardTexts(b);
+    const after = cardTexts(next);
     for (const name of TEXT_NAMES) {
       const el = this.texts[name];
       if (el) writeChangedText(el, after[name]);
     }
+    // The optional lines are always built and only shown when they have something to say, so a
+    // card handed another session never builds or drops elements.
+    if (this.sceneLine) {
+      this.sceneLine.hidden = after.scene === "";
+      this.sceneLine.dataset.pass = String(after.verdict === "达标");
+    }
+    const noteLine = this.texts.note;
+    if (noteLine) noteLine.hidden = after.note === "";
     return false;
   }
 
@@ -88,7 +132,7 @@ export class RecordCard extends Component<RecordCardProps> {
 
   render() {
     const { data } = this.props;
-    const text = cardTexts(data);
+    const text = cardTexts(this.props);
     const ref = this.refs;
     return (
       <div
@@ -123,6 +167,22 @@ export class RecordCard extends Component<RecordCardProps> {
         </div>
         <div ref={ref.end} class="record-end">
           {text.end}
+        </div>
+        <div
+          ref={this.sceneRef}
+          class="record-extra record-scene"
+          hidden={text.scene === ""}
+          data-pass={String(text.verdict === "达标")}
+        >
+          <span ref={ref.verdict} class="record-verdict">
+            {text.verdict}
+          </span>
+          <span ref={ref.scene} class="record-scene-name">
+            {text.scene}
+          </span>
+        </div>
+        <div ref={ref.note} class="record-extra record-note" hidden={text.note === ""}>
+          {text.note}
         </div>
         <div class="record-row record-actions">
           <img class="record-qs" src={QS_PICTURE} alt="" />

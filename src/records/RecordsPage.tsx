@@ -4,6 +4,7 @@
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { showToast } from "../app/toast";
+import { displayUnit } from "../light/appDisplayUnit";
 import { debugLog, errorText } from "../platform/log";
 import type { LightData } from "../storage/entities";
 import { primeFonts } from "../ui/primeFonts";
@@ -12,10 +13,53 @@ import { exportRecord } from "./appExportRecord";
 import { savedRecords } from "./appSavedRecords";
 import { confirmDelete } from "./deleteFlow";
 import { CARD_PICTURES } from "./RecordCard";
-import { CANNOT_SHOW, openRecordDetails } from "./RecordDetailsPopup";
+import { CANNOT_SHOW, type DetailsDeps, openRecordDetails } from "./RecordDetailsPopup";
+import { showEditDialog } from "./RecordEditDialog";
 import { RecordsView } from "./RecordsView";
+import { NOTE_MAX, TITLE_MAX } from "./recordMeta";
 
-const detailsDeps = { showDialog: showAppDialog, toast: showToast };
+const withSamples = (data: LightData) => savedRecords.recordWithSamples(data);
+
+/** A card's export: the xlsx report, with the scene and note the app keeps beside the session. */
+function exportReport(data: LightData): void {
+  const note = savedRecords.noteOf(data);
+  void exportRecord(data, withSamples, { extras: { scene: note?.scene, note: note?.note } });
+}
+
+const detailsDeps: DetailsDeps = {
+  showDialog: showAppDialog,
+  toast: showToast,
+  unit: () => displayUnit.unit,
+  // The popup follows the store: a rename or a note shows in it as soon as it is saved.
+  current(data) {
+    const listed = savedRecords.records.value?.find((row) => row.id === data.id);
+    return { data: listed ? { ...data, title: listed.title } : data, note: savedRecords.noteOf(data) };
+  },
+  actions: {
+    rename(data) {
+      showEditDialog(showAppDialog, {
+        title: "重命名",
+        initial: data.title ?? "",
+        limit: TITLE_MAX,
+        placeholder: "输入新的名称",
+        save: (text) => savedRecords.rename(data, text),
+      });
+    },
+    editNote(data, note) {
+      showEditDialog(showAppDialog, {
+        title: "备注",
+        initial: note?.note ?? "",
+        limit: NOTE_MAX,
+        multiline: true,
+        placeholder: "写下这次测量的地点、灯具等",
+        save: (text) => savedRecords.setNote(data, text),
+      });
+    },
+    exportCsv(data) {
+      void exportRecord(data, withSamples, { format: "csv" });
+    },
+  },
+};
 
 // The list holds no samples: a tap reads them for that one session, starting as the finger goes
 // down, so the worker's answer is mostly back when the click comes (a press that turns into a
@@ -69,7 +113,8 @@ export function RecordsPage() {
       onOpen={(data) => void openTapped(data)}
       onPress={readOnPress}
       onDelete={(data) => confirmDelete(showAppDialog, savedRecords, data)}
-      onExport={(data) => void exportRecord(data, (d) => savedRecords.recordWithSamples(d))}
+      onExport={exportReport}
+      unit={displayUnit.unit}
     />
   );
 }

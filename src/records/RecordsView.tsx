@@ -3,11 +3,13 @@
 // thousands of sessions opens and scrolls as fast as a short one.
 import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { LightUnit } from "../light/luxUnits";
 import { onNextFrame } from "../platform/frames";
 import type { LightData } from "../storage/entities";
-import { listWindow } from "./listWindow";
-import { RecordCard } from "./RecordCard";
+import type { LightDataNote } from "../storage/LightDataNoteDao";
+import { extraLinesBefore, listWindow } from "./listWindow";
+import { extraLines, RecordCard } from "./RecordCard";
 import "./records.css";
 
 /**
@@ -30,6 +32,8 @@ export interface RecordsStore {
   readonly records: ReadonlySignal<LightData[] | null>;
   /** False while older sessions are still to be read (absent: `records` is the whole history). */
   readonly recordsComplete?: ReadonlySignal<boolean>;
+  /** Scene and note of the listed sessions that have them, by id (absent: none have). */
+  readonly notes?: ReadonlySignal<ReadonlyMap<number, LightDataNote>>;
   loadRecords(): Promise<void>;
   /** Reads the next older sessions into `records`. */
   loadMoreRecords?(): Promise<void>;
@@ -44,10 +48,23 @@ export interface RecordsViewProps {
   onExport(data: LightData): void;
   /** A finger or button went down on a card (before its click, if one follows). */
   onPress?(data: LightData): void;
+  /** The unit the cards show values in (default lux). */
+  unit?: LightUnit;
 }
 
-export function RecordsView({ store, titleBar, onOpen, onDelete, onExport, onPress }: RecordsViewProps) {
+const NO_NOTES: ReadonlyMap<number, LightDataNote> = new Map();
+
+export function RecordsView({
+  store,
+  titleBar,
+  onOpen,
+  onDelete,
+  onExport,
+  onPress,
+  unit = "lx",
+}: RecordsViewProps) {
   const records = store.records.value ?? [];
+  const notes = store.notes?.value ?? NO_NOTES;
   return (
     <div class="records-page">
       <div class="status-gap" />
@@ -62,6 +79,8 @@ export function RecordsView({ store, titleBar, onOpen, onDelete, onExport, onPre
       ) : (
         <RecordList
           records={records}
+          notes={notes}
+          unit={unit}
           complete={store.recordsComplete?.value ?? true}
           onNearEnd={() => void store.loadMoreRecords?.().catch(() => undefined)}
           onOpen={onOpen}
@@ -82,25 +101,44 @@ interface ListView {
   offset: number;
   viewport: number;
   overscan: number;
+  /** Height of one extra line of a card (0 while no card needs one). */
+  line: number;
 }
 
 function RecordList({
   records,
+  notes,
+  unit,
   complete,
   onNearEnd,
   onOpen,
   onDelete,
   onExport,
   onPress,
-}: { records: LightData[]; complete: boolean; onNearEnd(): void } & Pick<
-  RecordsViewProps,
-  "onOpen" | "onDelete" | "onExport" | "onPress"
->) {
+}: {
+  records: LightData[];
+  notes: ReadonlyMap<number, LightDataNote>;
+  unit: LightUnit;
+  complete: boolean;
+  onNearEnd(): void;
+} & Pick<RecordsViewProps, "onOpen" | "onDelete" | "onExport" | "onPress">) {
   const list = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLDivElement>(null);
-  const view = useRef<ListView>({ pitch: 0, offset: 0, viewport: 0, overscan: OVERSCAN });
+  const probe = useRef<HTMLDivElement>(null);
+  const view = useRef<ListView>({ pitch: 0, offset: 0, viewport: 0, overscan: OVERSCAN, line: 0 });
   const total = useRef(records.length);
   total.current = records.length;
+  const noteOf = (data: LightData) => (typeof data.id === "number" ? notes.get(data.id) : undefined);
+  // Cards with a scene or a note are taller by whole lines: where each card starts follows from
+  // the lines before it, counted once per list or notes change, not per scrolled frame.
+  const before = useMemo(
+    () => (notes.size === 0 ? null : extraLinesBefore(records.map((data) => extraLines(data, noteOf(data))))),
+    [records, notes],
+  );
+  const uneven = before !== null && (before[records.length] ?? 0) > 0;
+  const extrasOf = (line: number) => (before && line > 0 ? { line, before } : undefined);
+  const extrasRef = useRef(extrasOf);
+  extrasRef.current = extrasOf;
   // The list renders again only when the cards to build change, not with every scrolled pixel.
   const [, setShown] = useState("");
   const frame = useRef<(() => void) | null>(null);
@@ -112,17 +150,26 @@ function RecordList({
     const slot = box?.firstElementChild as HTMLElement | null | undefined;
     if (!el || !box || !slot?.classList.contains("record-slot")) return;
     const last = view.current;
-    const pitch = slot.getBoundingClientRect().height;
+    const line = probe.current?.getBoundingClientRect().height ?? 0;
+    // The pitch is a plain card's: the measured card's own extra lines are taken off.
+    const pitch = slot.getBoundingClientRect().height - Number(slot.dataset.extra ?? 0) * line;
     const offset = el.scrollTop - box.offsetTop;
     // The first measurement, right after the first paint, adds no margin either: the frame that
     // showed the list was the opening's long one, and the margin follows in a frame of its own.
     const unsettled = last.pitch === 0 || Math.abs(offset - last.offset) > pitch;
     clearTimeout(settle.current);
     if (unsettled) settle.current = setTimeout(measure, SETTLE_MS);
-    const next = { pitch, offset, viewport: el.clientHeight, overscan: unsettled ? 0 : OVERSCAN };
+    const next = { pitch, offset, viewport: el.clientHeight, overscan: unsettled ? 0 : OVERSCAN, line };
     view.current = next;
-    const w = listWindow(next.offset, next.viewport, next.pitch, total.current, next.overscan);
-    setShown(`${next.pitch} ${w.start} ${w.end}`);
+    const w = listWindow(
+      next.offset,
+      next.viewport,
+      next.pitch,
+      total.current,
+      next.overscan,
+      extrasRef.current(line),
+    );
+    setShown(`${next.pitch} ${line} ${w.start} ${w.end}`);
   };
 
   // The first card is measured in the frame after the first paint, when the layout is already
@@ -150,10 +197,14 @@ function RecordList({
     });
   };
 
-  const { pitch, offset, viewport, overscan } = view.current;
+  const { pitch, offset, viewport, overscan, line } = view.current;
   const measured = pitch > 0;
+  // A line first needed after the measurement (a note added to a list without any) is measured now.
+  useEffect(() => {
+    if (measured && uneven && line === 0) measure();
+  });
   const range = measured
-    ? listWindow(offset, viewport, pitch, records.length, overscan)
+    ? listWindow(offset, viewport, pitch, records.length, overscan, extrasOf(line))
     : { start: 0, end: Math.min(records.length, FIRST_CARDS), before: 0, after: 0 };
   // Before the first measurement the rest of the list still takes its (estimated) room.
   const after = measured ? range.after : 0;
@@ -177,9 +228,11 @@ function RecordList({
         {/* Slots are kept by their place in the window: scrolling hands a slot's card the next
             session (a few texts change) instead of building cards and throwing others away. */}
         {records.slice(range.start, range.end).map((data, i) => (
-          <div key={i} class="record-slot">
+          <div key={i} class="record-slot" data-extra={extraLines(data, noteOf(data))}>
             <RecordCard
               data={data}
+              note={noteOf(data)}
+              unit={unit}
               onOpen={onOpen}
               onDelete={onDelete}
               onExport={onExport}
@@ -189,6 +242,11 @@ function RecordList({
         ))}
       </div>
       <div class="records-list-end" />
+      {uneven && (
+        <div ref={probe} class="record-extra record-extra-probe" aria-hidden="true">
+          备注
+        </div>
+      )}
     </div>
   );
 }

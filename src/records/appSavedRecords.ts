@@ -5,5 +5,6 @@ import { SavedRecords } from "./SavedRecords";
 
 export const savedRecords = new SavedRecords({
   lightDao: () => appContext.database.lightDataDao,
+  noteDao: () => appContext.database.lightDataNoteDao,
   toast: showToast,
 });

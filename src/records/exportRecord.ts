@@ -1,10 +1,18 @@
-// Exports one saved session: the one-sheet xlsx report written into the documents directory and
-// handed to the share sheet with a short text. Every failure ends in a toast in the app's words;
+// Exports one saved session: the one-sheet xlsx report (or the samples as CSV) written into the
+// documents directory and handed to the share sheet with a short text. Every failure ends in a toast in the app's words;
 // nothing is thrown.
 import { debugLog, errorText } from "../platform/log";
 import type { ShareFilesRequest } from "../platform/share";
 import type { LightData } from "../storage/entities";
-import { DAMAGED_SAMPLES, REPORT_SHEET, reportFileName, reportRows, shareText } from "./recordReport";
+import { csvBytes, csvFileName } from "./recordCsv";
+import {
+  DAMAGED_SAMPLES,
+  REPORT_SHEET,
+  type ReportExtras,
+  reportFileName,
+  reportRows,
+  shareText,
+} from "./recordReport";
 import { DEFAULT_SHEET, Workbook } from "./workbook";
 
 export interface ExportDeps {
@@ -27,22 +35,32 @@ const STEP_FAILURE = {
   share: "无法分享报表文件",
 } as const;
 
-export async function exportRecordWith(deps: ExportDeps, tapped: LightData): Promise<void> {
+export type ExportFormat = "xlsx" | "csv";
+
+export interface ExportOptions {
+  format?: ExportFormat;
+  /** The session's scene and note, written into the xlsx. */
+  extras?: ReportExtras;
+}
+
+export async function exportRecordWith(
+  deps: ExportDeps,
+  tapped: LightData,
+  options: ExportOptions = {},
+): Promise<void> {
   let step: keyof typeof STEP_FAILURE = "read";
   try {
     const data = deps.withSamples ? await deps.withSamples(tapped) : tapped;
     step = "build";
-    const workbook = new Workbook();
-    workbook.sheet(REPORT_SHEET);
-    for (const row of reportRows(data)) workbook.appendRow(REPORT_SHEET, row);
-    workbook.deleteSheet(DEFAULT_SHEET);
-    const bytes = await (deps.encode ? deps.encode(workbook) : workbook.encode());
+    const csv = options.format === "csv";
+    const bytes = csv ? csvBytes(data) : await workbookBytes(deps, data, options.extras);
     if (!bytes || bytes.length === 0) {
       deps.toast("导出失败");
       return;
     }
     step = "write";
-    const path = `${await deps.documentsDirectory()}/${reportFileName(data.title)}`;
+    const name = csv ? csvFileName(data.title) : reportFileName(data.title);
+    const path = `${await deps.documentsDirectory()}/${name}`;
     await deps.writeFile(path, bytes);
     step = "share";
     await deps.shareFiles({
@@ -56,4 +74,16 @@ export async function exportRecordWith(deps: ExportDeps, tapped: LightData): Pro
     // Damaged samples are already said in the app's words.
     deps.toast(`导出失败: ${message === DAMAGED_SAMPLES ? DAMAGED_SAMPLES : STEP_FAILURE[step]}`);
   }
+}
+
+async function workbookBytes(
+  deps: ExportDeps,
+  data: LightData,
+  extras: ReportExtras | undefined,
+): Promise<Uint8Array | null> {
+  const workbook = new Workbook();
+  workbook.sheet(REPORT_SHEET);
+  for (const row of reportRows(data, extras)) workbook.appendRow(REPORT_SHEET, row);
+  workbook.deleteSheet(DEFAULT_SHEET);
+  return deps.encode ? deps.encode(workbook) : workbook.encode();
 }

@@ -58,6 +58,25 @@ describe("report rows", () => {
     ]);
   });
 
+  it.each([
+    [
+      "scene and note",
+      { scene: "office", note: "靠窗" },
+      [
+        [""],
+        ["场景", "普通办公室"],
+        ["标准照度(Lux)", 300],
+        ["是否达标", "未达标（低于标准 93%）"],
+        ["备注", "靠窗"],
+      ],
+    ],
+    ["a note alone", { note: "靠窗" }, [[""], ["备注", "靠窗"]]],
+    ["an unknown scene and no note", { scene: "gone", note: null }, []],
+    ["nothing kept", {}, []],
+  ])("%s: rows after the samples, rows 1 to 10 and the samples where they were", (_name, extras, after) => {
+    expect(reportRows(session, extras)).toEqual([...HEADER, [1, 12], [2, 30], [3, 25], ...after]);
+  });
+
   it("samples that are not a list throw", () => {
     expect(() => reportRows({ ...session, jsonData: '{"number":1}' })).toThrow();
   });
@@ -182,6 +201,20 @@ describe("exportRecord", () => {
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatch(toast);
     expect(shared).toEqual([]);
+  });
+
+  it("the CSV export writes 光照 + title + .csv as UTF-8 with its mark and shares it", async () => {
+    const { deps, files, shared } = fakeDeps({
+      mimeTypeFor: (path) => (path.endsWith(".csv") ? "text/csv" : "x"),
+    });
+    await exportRecordWith(deps, { ...session, title: "客厅/晚上" }, { format: "csv" });
+    const path = "/documents/光照客厅_晚上.csv";
+    expect(shared).toEqual([{ paths: [path], mimeTypes: ["text/csv"], text: "光照测量记录: 客厅/晚上" }]);
+    const bytes = files.get(path)!;
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(new TextDecoder().decode(bytes)).toBe(
+      "序号,时间,照度(lx)\r\n1,0:00:00,12\r\n2,0:00:01,30\r\n3,0:00:02,25\r\n",
+    );
   });
 
   it("an encoder yielding nothing writes no file", async () => {

@@ -11,11 +11,19 @@ async function setUp(count: number) {
   }
   const toasts: string[] = [];
   let dao: ReturnType<SavedRecordsDeps["lightDao"]> = db.lightDataDao;
+  let notes: ReturnType<NonNullable<SavedRecordsDeps["noteDao"]>> = db.lightDataNoteDao;
   const state = new SavedRecords({
     lightDao: () => dao,
+    noteDao: () => notes,
     toast: (t) => toasts.push(t),
   });
-  return { db, state, toasts, setDao: (d: typeof dao) => (dao = d) };
+  return {
+    db,
+    state,
+    toasts,
+    setDao: (d: typeof dao) => (dao = d),
+    setNotes: (n: typeof notes) => (notes = n),
+  };
 }
 
 const titles = (rows: LightData[] | null) => rows?.map((r) => r.title);
@@ -111,5 +119,83 @@ describe("saved records", () => {
     // A row that came with its samples is handed back as it is.
     const full = { id: 9, title: "测量9", jsonData: '[{"number":9}]' };
     expect(await state.recordWithSamples(full)).toBe(full);
+  });
+
+  it("each page comes with the scenes and notes of its sessions; sessions without a row have none", async () => {
+    const total = RECORDS_PAGE + 5;
+    const { state, db } = await setUp(total);
+    await db.lightDataNoteDao.setScene(total, "office");
+    await db.lightDataNoteDao.setNote(total, "靠窗");
+    await db.lightDataNoteDao.setNote(2, "走廊尽头");
+    await state.loadRecords();
+    expect(state.noteOf(state.records.value![0]!)).toEqual({
+      sessionId: total,
+      scene: "office",
+      note: "靠窗",
+    });
+    expect(state.noteOf(state.records.value![1]!)).toBeNull();
+    expect([...state.notes.value.keys()]).toEqual([total]);
+    await state.loadMoreRecords();
+    expect([...state.notes.value.keys()].sort((a, b) => a - b)).toEqual([2, total]);
+  });
+
+  it("a notes table that cannot be read leaves the sessions listed without notes", async () => {
+    const { state, setNotes, db } = await setUp(2);
+    setNotes({ ...db.lightDataNoteDao, findMany: () => Promise.reject(new Error("no such table")) } as never);
+    await state.loadRecords();
+    expect(titles(state.records.value)).toEqual(["测量2", "测量1"]);
+    expect(state.notes.value.size).toBe(0);
+  });
+
+  it("a rename is trimmed and stored; an empty or too long one is refused and changes nothing", async () => {
+    const { state, db } = await setUp(2);
+    await state.loadRecords();
+    const [second] = state.records.value!;
+    expect(await state.rename(second!, "  客厅晚上 ")).toEqual({ ok: true });
+    expect(state.records.value![0]!.title).toBe("客厅晚上");
+    expect((await db.lightDataDao.findAll()).map((r) => r.title)).toEqual(["测量1", "客厅晚上"]);
+    for (const bad of ["", "  ", "字".repeat(41)]) {
+      expect((await state.rename(second!, bad)).ok).toBe(false);
+    }
+    expect((await db.lightDataDao.findAll()).map((r) => r.title)).toEqual(["测量1", "客厅晚上"]);
+  });
+
+  it("a note is stored beside the session's scene, shown at once, and cleared by an empty one", async () => {
+    const { state, db } = await setUp(1);
+    await db.lightDataNoteDao.setScene(1, "office");
+    await state.loadRecords();
+    const row = state.records.value![0]!;
+    expect(await state.setNote(row, " 靠窗第二排 ")).toEqual({ ok: true });
+    expect(state.noteOf(row)).toEqual({ sessionId: 1, scene: "office", note: "靠窗第二排" });
+    expect(await db.lightDataNoteDao.find(1)).toEqual({ sessionId: 1, scene: "office", note: "靠窗第二排" });
+    expect(await state.setNote(row, "字".repeat(201))).toEqual({ ok: false, message: "备注最多200个字" });
+    expect((await db.lightDataNoteDao.find(1))!.note).toBe("靠窗第二排");
+    await state.setNote(row, "");
+    expect(await db.lightDataNoteDao.find(1)).toEqual({ sessionId: 1, scene: "office", note: null });
+  });
+
+  it("deleting a session deletes its note row after it; a failure there neither keeps the session nor shows", async () => {
+    const { state, db, toasts, setNotes } = await setUp(2);
+    await db.lightDataNoteDao.setNote(1, "a");
+    await db.lightDataNoteDao.setNote(2, "b");
+    await state.loadRecords();
+    await state.deleteRecord(state.records.value![1]!);
+    expect(await db.lightDataNoteDao.find(1)).toBeNull();
+    expect(await db.lightDataNoteDao.find(2)).not.toBeNull();
+
+    setNotes({ ...db.lightDataNoteDao, delete: () => Promise.reject(new Error("disk I/O error")) } as never);
+    await state.deleteRecord(state.records.value![0]!);
+    expect(toasts).toEqual(["删除成功", "删除成功"]);
+    expect(state.records.value).toEqual([]);
+    expect(await db.lightDataDao.findAll()).toEqual([]);
+  });
+
+  it("a session whose row cannot be deleted keeps its note", async () => {
+    const { state, db, setDao } = await setUp(1);
+    await db.lightDataNoteDao.setNote(1, "a");
+    await state.loadRecords();
+    setDao({ ...db.lightDataDao, deleteItem: () => Promise.reject(new Error("disk I/O error")) } as never);
+    await expect(state.deleteRecord(state.records.value![0]!)).rejects.toThrow("disk I/O error");
+    expect(await db.lightDataNoteDao.find(1)).not.toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import readXlsxFile from "read-excel-file/node";
 import { nextSecond, openMainPage, openTab, sql, startRecording } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
+import { stubShare } from "./shareStub";
 
 interface Seed {
   title: string;
@@ -411,31 +412,6 @@ test("delete asks first: cancel keeps the session, delete removes it and shows t
   await expect(page.getByText("暂无记录，去记录光照吧~")).toBeVisible();
   expect(await sql(page, "SELECT COUNT(*) AS n FROM LightData")).toEqual([{ n: 0 }]);
 });
-
-interface SharedFile {
-  name: string;
-  type: string;
-  text: string;
-  bytes: number[];
-}
-
-async function stubShare(page: Page): Promise<SharedFile[]> {
-  const shared: SharedFile[] = [];
-  await page.exposeFunction("__shareReceived", (file: SharedFile) => shared.push(file));
-  await page.addInitScript(() => {
-    const nav = Navigator.prototype as unknown as Record<string, unknown>;
-    nav.canShare = (data?: ShareData) => Boolean(data?.files?.length);
-    nav.share = async (data: ShareData) => {
-      for (const file of data.files ?? []) {
-        const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-        const receive = (window as unknown as { __shareReceived: (f: unknown) => Promise<void> })
-          .__shareReceived;
-        await receive({ name: file.name, type: file.type, text: data.text ?? "", bytes });
-      }
-    };
-  });
-  return shared;
-}
 
 test("export hands the xlsx file with its name, type and text to the share sheet", async ({ page }) => {
   const shared = await stubShare(page);

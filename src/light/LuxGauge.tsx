@@ -25,18 +25,21 @@ const RING = (
   </g>
 );
 
-const LABELS: { text: string; style: Record<string, string> }[] = [
-  { text: "0", style: { left: u(62), top: "50%", transform: "translateY(-50%)" } },
-  { text: "900", style: { top: u(62), left: "50%", transform: "translateX(-50%)" } },
-  { text: "1800", style: { right: u(62), top: "50%", transform: "translateY(-50%)" } },
-  { text: "2700", style: { bottom: u(62), left: "50%", transform: "translateX(-50%)" } },
+const LABELS: { lux: number; style: Record<string, string> }[] = [
+  { lux: 0, style: { left: u(62), top: "50%", transform: "translateY(-50%)" } },
+  { lux: 900, style: { top: u(62), left: "50%", transform: "translateX(-50%)" } },
+  { lux: 1800, style: { right: u(62), top: "50%", transform: "translateY(-50%)" } },
+  { lux: 2700, style: { bottom: u(62), left: "50%", transform: "translateX(-50%)" } },
 ];
 
 export function LuxGauge(props: {
   recording: ReadonlySignal<boolean>;
   current: ReadonlySignal<number>;
+  /** A scale label's text for its lux value (the shown unit); lux as it is without it. */
+  labelText?: (lux: number) => string;
   onTap: () => void;
 }) {
+  const labelText = props.labelText ?? String;
   const { recording, current } = props;
   const meter = useRef<HTMLDivElement>(null);
   const fill = useRef<SVGCircleElement>(null);
@@ -119,7 +122,7 @@ export function LuxGauge(props: {
       </svg>
       {LABELS.map((l) => (
         <span
-          key={l.text}
+          key={l.lux}
           style={{
             position: "absolute",
             color: argb(Colors.white),
@@ -128,7 +131,7 @@ export function LuxGauge(props: {
             ...l.style,
           }}
         >
-          {l.text}
+          {labelText(l.lux)}
         </span>
       ))}
     </div>

@@ -2,6 +2,7 @@
 // reading and the close and collapse buttons, or the small icon while collapsed. Sizes are design
 // units across the window's 200-pixel width (720 units).
 import type { Signal } from "@preact/signals";
+import { unitText } from "../light/readingFormat";
 import type { OverlayHostLink } from "../platform/overlayWindowSide";
 import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
@@ -120,9 +121,11 @@ export function FloatingWindowContent({ latest, collapsed, link, dpr }: Floating
           <div style={{ height: u(20) }} />
           <div style={{ whiteSpace: "nowrap", lineHeight: 1.0 }}>
             <span class="floating-reading" style={{ fontSize: u(60), fontWeight: 600, color: TEXT }}>
-              {readingText(w)}
+              {readingText(w, message.unit)}
             </span>
-            <span style={{ fontSize: u(25), fontWeight: 400, color: argb(Colors.unitText) }}>Lux</span>
+            <span style={{ fontSize: u(25), fontWeight: 400, color: argb(Colors.unitText) }}>
+              {unitText(message.unit)}
+            </span>
           </div>
         </div>
       </div>

@@ -1,5 +1,5 @@
 // The lux page's own controls beside the readings: the unit switch, hold and peak over the dial's
-// lower corners (they take no room of their own), and the scene line under the readings.
+// lower corners and the scene line over the readings' divider: none of them takes room of its own.
 import { computed } from "@preact/signals";
 import { reportLoadFailure } from "../app/loadFailure";
 import { displayUnit } from "./appDisplayUnit";
@@ -100,14 +100,18 @@ const VERDICT = computed(() => LINE.value.verdict);
 const PASS = computed(() => LINE.value.pass);
 const COARSE = computed(() => LINE.value.coarse);
 
+/**
+ * Sits over the readings' divider, between the current value it judges and the statistics, so that
+ * it takes no height of its own: on a short phone the start button leaves no room below the readings.
+ */
 export function SceneLine() {
   const verdict = VERDICT.value;
   const pass = PASS.value;
-  const coarse = COARSE.value;
+  const title = TITLE.value;
   return (
-    <button type="button" class="lux-scene-line" onClick={openScenePicker}>
-      <span class="lux-scene-line-row">
-        <span class="lux-scene-title">{TITLE.value}</span>
+    <div class="lux-scene-slot">
+      <button type="button" class="lux-scene-line" title={title} onClick={openScenePicker}>
+        <span class="lux-scene-title">{title}</span>
         {verdict !== null && (
           <span class={`lux-scene-verdict ${pass ? "lux-scene-pass" : "lux-scene-fail"}`} role="status">
             {verdict}
@@ -116,8 +120,18 @@ export function SceneLine() {
         <span class="lux-scene-arrow" aria-hidden="true">
           ›
         </span>
-      </span>
-      {coarse && <span class="lux-scene-coarse">{coarse}</span>}
-    </button>
+      </button>
+    </div>
+  );
+}
+
+/** Among the dial's source marks: the live sensor's 50 lx steps are too coarse for the chosen target. */
+export function CoarseSensorMark() {
+  const coarse = COARSE.value;
+  if (!coarse) return null;
+  return (
+    <span class="lux-coarse-mark" title={coarse} aria-label={coarse}>
+      精度不足
+    </span>
   );
 }

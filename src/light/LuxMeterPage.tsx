@@ -28,7 +28,7 @@ import { displayUnit } from "./appDisplayUnit";
 import { lightSession } from "./appLightSession";
 import { liveSource } from "./appLiveSource";
 import { readingHold } from "./appReadingHold";
-import { DialControls, SceneLine } from "./LuxControls";
+import { CoarseSensorMark, DialControls, SceneLine } from "./LuxControls";
 import { LuxGauge } from "./LuxGauge";
 import { lightLevel } from "./levels";
 import { LuxFlow } from "./luxFlow";
@@ -168,6 +168,7 @@ function Readings() {
         <span class="lux-readings-spacer" />
         <LiveText data-testid="lux-level" class="lux-readings-level" text={READOUTS.level} />
       </div>
+      <SceneLine />
       <div class="lux-readings-divider" />
       <div class="lux-readings-stats">
         {column("最小值", READOUTS.minimum, "lux-min")}
@@ -229,7 +230,6 @@ export function LuxMeterPage() {
           <DialControls />
         </div>
         <Readings />
-        <SceneLine />
         <StartStopButton onTap={toggle} />
         <ChartSlot />
         <div class="lux-bottom-gap" />
@@ -266,6 +266,7 @@ function SourceMarks() {
     <div class="lux-marks">
       {kind === "demo" && <span class="lux-demo-mark">演示数据</span>}
       {kind === "camera" && <span class="lux-camera-mark">相机估算</span>}
+      <CoarseSensorMark />
       {!calibrated && <span class="lux-uncalibrated-mark">未校准</span>}
     </div>
   );

@@ -281,10 +281,10 @@ describe("saving and discarding", () => {
   it("stores a session once when its save is asked for again while the first insert runs", async () => {
     const pending: (() => void)[] = [];
     dao.insertItem = (data: LightData) =>
-      new Promise<void>((ok) => {
+      new Promise<number>((ok) => {
         pending.push(() => {
           dao.rows.push(data);
-          ok();
+          ok(dao.rows.length);
         });
       });
     state.startRecording();
@@ -304,10 +304,10 @@ describe("saving and discarding", () => {
   it("a slow save does not clear a recording started meanwhile", async () => {
     let release!: () => void;
     dao.insertItem = (data: LightData) =>
-      new Promise<void>((ok) => {
+      new Promise<number>((ok) => {
         release = () => {
           dao.rows.push(data);
-          ok();
+          ok(dao.rows.length);
         };
       });
     state.startRecording();
@@ -393,6 +393,79 @@ describe("with the app database", () => {
     ]);
     await records.loadRecords();
     expect(records.records.value).toHaveLength(1);
+  });
+});
+
+describe("the scene a session was recorded for", () => {
+  async function withScene(setScene?: (id: number, scene: string | null) => Promise<void>) {
+    const { openTestDatabase } = await import("../storage/testing");
+    const db = await openTestDatabase();
+    let scene: string | null = "office";
+    const notes = db.lightDataNoteDao;
+    const stored = new LightSessionState(source, {
+      now: () => Date.now(),
+      lightDao: () => db.lightDataDao,
+      toast: (t) => toasts.push(t),
+      keepScreenOn: async () => {},
+      releaseScreen: async () => {},
+      journal: new RecordingJournal(() => durable),
+      sceneId: () => scene,
+      sessionNotes: () => (setScene ? { setScene } : notes),
+    });
+    const record = async (values: number[]) => {
+      stored.startRecording();
+      sensor.emit(values[0]!);
+      emitEachSecond(sensor, values.slice(1));
+      stored.stopRecording(false);
+      return stored.saveRecording(false);
+    };
+    return { db, stored, record, choose: (id: string | null) => (scene = id) };
+  }
+
+  it("is kept beside the new row under its id; a session without a scene gets no row", async () => {
+    const { db, record, choose } = await withScene();
+    await db.lightDataDao.insertItem({ title: "earlier" }); // the new row's id is not the count of saves
+    expect(await record([300, 350])).toBe(true);
+    choose(null);
+    expect(await record([100])).toBe(true);
+    const rows = await db.lightDataDao.findAll();
+    expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(await db.lightDataNoteDao.findMany([1, 2, 3])).toEqual(
+      new Map([[2, { sessionId: 2, scene: "office", note: null }]]),
+    );
+  });
+
+  it("is the one chosen when the recording stopped, and it comes back with a session from the journal", async () => {
+    const { db, stored, choose } = await withScene();
+    stored.startRecording();
+    sensor.emit(300);
+    await Promise.resolve();
+    expect(journal()?.scene).toBe("office");
+    choose("classroom-desk");
+    stored.stopRecording(false);
+    expect(journal()).toMatchObject({ stopped: true, scene: "classroom-desk" });
+    // The page died before the save: the next run finds the session with its scene and stores both.
+    const next = new LightSessionState(source, {
+      now: () => Date.now(),
+      lightDao: () => db.lightDataDao,
+      toast: (t) => toasts.push(t),
+      keepScreenOn: async () => {},
+      releaseScreen: async () => {},
+      journal: new RecordingJournal(() => durable),
+      sceneId: () => null,
+      sessionNotes: () => db.lightDataNoteDao,
+    });
+    expect((await next.recoverJournal())?.scene).toBe("classroom-desk");
+    expect(await next.saveRecording(false)).toBe(true);
+    expect((await db.lightDataNoteDao.find(1))?.scene).toBe("classroom-desk");
+  });
+
+  it("a failure writing it keeps the session stored and says it was saved", async () => {
+    const { db, stored, record } = await withScene(() => Promise.reject(new Error("disk I/O error")));
+    expect(await record([300])).toBe(true);
+    expect(await db.lightDataDao.findAll()).toHaveLength(1);
+    expect(toasts).toEqual(["数据保存成功"]);
+    expect([stored.pending.value, journal()]).toEqual([null, null]);
   });
 });
 

@@ -22,6 +22,7 @@ export type { PendingSession } from "./journalRecovery";
 export interface LightSessionDeps {
   now(): number;
   lightDao(): {
+    /** Settles with the new row's id (a fake may give none: nothing is then kept beside it). */
     insertItem(data: LightData): Promise<unknown>;
     /** The newest sessions without their samples, newest first (to see whether one is stored). */
     findNewest?(limit: number): Promise<LightData[]>;
@@ -35,6 +36,10 @@ export interface LightSessionDeps {
   recordingStarted?(): void;
   /** Told after every stored session (the app asks for persistent storage after the first). */
   sessionSaved?(): void;
+  /** Id of the scene the lux page judges by now; a session keeps the one chosen when it stops. */
+  sceneId?(): string | null;
+  /** The app's own table beside the sessions, where a session's scene is kept. */
+  sessionNotes?(): { setScene(sessionId: number, scene: string | null): Promise<void> };
 }
 
 /** The floating window's side of every accepted sample and every stop (installed by the overlay code). */
@@ -209,9 +214,16 @@ export class LightSessionState {
         endTime: this.nowText(at),
         stopped: false,
         samples: stats.allSamples.slice(0, count).map((c) => c.number),
+        ...this.sceneField(),
       });
       this.feedWindow("sample");
     });
+  }
+
+  /** The journal's scene field: written only while a scene is chosen. */
+  private sceneField(): { scene?: string } {
+    const scene = this.deps.sceneId?.() ?? null;
+    return scene === null ? {} : { scene };
   }
 
   private feedWindow(kind: "sample" | "stop"): void {
@@ -236,11 +248,14 @@ export class LightSessionState {
         this.unsaved = null;
         this.deps.journal?.clear();
       } else {
-        this.unsaved = { startTime: this.startTime.value, endTime: this.endTime.value, samples };
+        const scene = this.deps.sceneId?.() ?? null;
+        this.unsaved = { startTime: this.startTime.value, endTime: this.endTime.value, samples, scene };
         this.deps.journal?.write({
-          ...this.unsaved,
+          startTime: this.unsaved.startTime,
+          endTime: this.unsaved.endTime,
           stopped: true,
           samples: samples.map((c) => c.number),
+          ...(scene === null ? {} : { scene }),
         });
       }
     }
@@ -271,8 +286,9 @@ export class LightSessionState {
   private async store(unsaved: PendingSession, automatic: boolean): Promise<boolean> {
     const session = this.session;
     const row = buildLightData(unsaved.samples, unsaved.startTime, unsaved.endTime);
+    let id: unknown;
     try {
-      await this.deps.lightDao().insertItem(row);
+      id = await this.deps.lightDao().insertItem(row);
     } catch (error) {
       // Kept: the page offers 重新保存, and the journal keeps it across a reload.
       debugLog("saveRecording", String(error));
@@ -292,9 +308,19 @@ export class LightSessionState {
       });
       this.statistics.reset();
     }
+    // The session is stored: its scene is written after it, and a failure there costs only the scene.
+    if (unsaved.scene && typeof id === "number") await this.keepScene(id, unsaved.scene);
     this.deps.toast(`数据${automatic ? "自动" : ""}保存成功`);
     this.deps.sessionSaved?.();
     return true;
+  }
+
+  private async keepScene(sessionId: number, scene: string): Promise<void> {
+    try {
+      await this.deps.sessionNotes?.().setScene(sessionId, scene);
+    } catch (error) {
+      debugLog("scene not kept with session", sessionId, errorText(error));
+    }
   }
 
   /** A save is running (its outcome is not known yet). */

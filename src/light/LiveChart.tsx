@@ -14,6 +14,8 @@ import {
 import { Colors } from "../ui/colors";
 import { argb, u } from "../ui/units";
 import type { ChartData } from "./ChartData";
+import { fromLux, type LightUnit } from "./luxUnits";
+import { axisLabelText } from "./readingFormat";
 import "./liveChart.css";
 
 const WIDTH = 660;
@@ -30,7 +32,7 @@ const SMOOTHNESS = 0.35;
  * The grid lines and axis labels of one scale. Kept by position: when the scale moves, the same
  * elements take new places (and the labels slide) instead of being thrown away and built again.
  */
-function ChartGrid({ scale }: { scale: ChartScale }) {
+function ChartGrid({ scale, unit }: { scale: ChartScale; unit: LightUnit }) {
   const project = projector(scale, PLOT_W, PLOT_H);
   const xGrid = gridLines(scale.x, scale.gridStepX).map((x) => project({ x, y: 0 }).x);
   const yGrid = gridLines(scale.y, scale.gridStepY).map((y) => project({ x: 0, y }).y);
@@ -58,7 +60,7 @@ function ChartGrid({ scale }: { scale: ChartScale }) {
             text-anchor="end"
             dominant-baseline="middle"
           >
-            {l.text}
+            {axisLabelText(l.value, l.text, unit)}
           </text>
         ))}
       </g>
@@ -80,19 +82,30 @@ function ChartGrid({ scale }: { scale: ChartScale }) {
   );
 }
 
-export function LiveChart(props: { samples: readonly ChartData[]; minimum: number; maximum: number }) {
-  const values = props.samples.map((s) => s.number);
-  const scale = liveChartScale(values.length, props.minimum, props.maximum);
+export function LiveChart(props: {
+  samples: readonly ChartData[];
+  minimum: number;
+  maximum: number;
+  /** The shown unit; lux without it. The samples stay in lux, the chart draws them converted. */
+  unit?: LightUnit;
+}) {
+  const unit = props.unit ?? "lx";
+  const lux = props.samples.map((s) => s.number);
+  const values = unit === "lx" ? lux : lux.map((v) => fromLux(v, unit));
+  const scale = liveChartScale(values.length, fromLux(props.minimum, unit), fromLux(props.maximum, unit));
   const project = projector(scale, PLOT_W, PLOT_H);
   const points = values.map((v, i) => project({ x: i, y: v }));
   const colors = dotColors(values);
   // The same element while the scale stays: Preact then skips the grid and labels altogether.
-  const grid = useMemo(() => <ChartGrid scale={scale} />, [values.length, props.minimum, props.maximum]);
+  const grid = useMemo(
+    () => <ChartGrid scale={scale} unit={unit} />,
+    [values.length, props.minimum, props.maximum, unit],
+  );
   return (
     <div
       class="lux-live-chart"
       data-count={values.length}
-      data-last={values.length ? values[values.length - 1] : ""}
+      data-last={lux.length ? lux[lux.length - 1] : ""}
       style={{ height: u(HEIGHT) }}
     >
       <svg

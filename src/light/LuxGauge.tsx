@@ -25,14 +25,17 @@ const RING = (
   </g>
 );
 
-// Each label's place on the dial is its class in luxMeter.css (lux-gauge-label-<text>).
-const LABELS = ["0", "900", "1800", "2700"];
+// Each label's place on the dial is its class in luxMeter.css (lux-gauge-label-<lux>).
+const LABELS = [0, 900, 1800, 2700];
 
 export function LuxGauge(props: {
   recording: ReadonlySignal<boolean>;
   current: ReadonlySignal<number>;
+  /** A scale label's text for its lux value (the shown unit); lux as it is without it. */
+  labelText?: (lux: number) => string;
   onTap: () => void;
 }) {
+  const labelText = props.labelText ?? String;
   const { recording, current } = props;
   const meter = useRef<HTMLDivElement>(null);
   const fill = useRef<SVGCircleElement>(null);
@@ -112,9 +115,9 @@ export function LuxGauge(props: {
           </g>
         </g>
       </svg>
-      {LABELS.map((text) => (
-        <span key={text} class={`lux-gauge-label lux-gauge-label-${text}`}>
-          {text}
+      {LABELS.map((lux) => (
+        <span key={lux} class={`lux-gauge-label lux-gauge-label-${lux}`}>
+          {labelText(lux)}
         </span>
       ))}
     </div>

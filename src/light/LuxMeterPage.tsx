@@ -24,11 +24,16 @@ import { LiveText } from "../ui/liveDom";
 import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
+import { displayUnit } from "./appDisplayUnit";
 import { lightSession } from "./appLightSession";
 import { liveSource } from "./appLiveSource";
+import { readingHold } from "./appReadingHold";
+import { CoarseSensorMark, DialControls, SceneLine } from "./LuxControls";
 import { LuxGauge } from "./LuxGauge";
+import { lightLevel } from "./levels";
 import { LuxFlow } from "./luxFlow";
 import "./luxMeter.css";
+import { dialLabelText, readingText, unitText } from "./readingFormat";
 import { type Notice, rangeText, sourceNotice } from "./sourceNotice";
 import { useInSight } from "./useInSight";
 import { VideoOffer } from "./VideoOffer";
@@ -115,25 +120,34 @@ function CameraPreview() {
 const readout = (value: () => number | string) =>
   computed(() => (lightSession.recording.value ? String(value()) : "--"));
 
+/** A reading in the chosen unit. */
+const reading = (lux: () => number) => readout(() => readingText(lux(), displayUnit.unit));
+
 // Bound straight to their spans: a new sample rewrites these texts without rendering the readings.
+// The current value and its level stand still while held; the statistics go on.
 const READOUTS = {
-  current: readout(() => lightSession.current.value),
-  level: readout(() => lightSession.level.value),
-  minimum: readout(() => lightSession.minimum.value),
-  maximum: readout(() => lightSession.maximum.value),
-  average: readout(() => lightSession.average.value),
+  current: reading(() => readingHold.shown.value),
+  level: readout(() => {
+    const held = readingHold.state.value.held;
+    return held === null ? lightSession.level.value : lightLevel(held);
+  }),
+  minimum: reading(() => lightSession.minimum.value),
+  maximum: reading(() => lightSession.maximum.value),
+  average: reading(() => lightSession.average.value),
 };
 
 function Readings() {
   const s = liveSource;
   const range =
     lightSession.recording.value && s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
+  const unit = unitText(displayUnit.unit);
+  const held = readingHold.state.value.held !== null;
   const column = (label: string, text: ReadonlySignal<string>, id: string) => (
     <div class="lux-stat">
       <span class="lux-stat-label">{label}</span>
       <span class="lux-stat-value">
         <LiveText data-testid={id} text={text} />
-        Lux
+        {unit}
       </span>
     </div>
   );
@@ -141,19 +155,20 @@ function Readings() {
     <div class="lux-readings">
       <div class="lux-readings-current">
         <span class="lux-readings-label">当前光照强度：</span>
-        <span class="lux-readings-value">
+        <span class={held ? "lux-readings-value lux-readings-held" : "lux-readings-value"}>
           {range !== null ? (
             <span data-testid="lux-current">{range}</span>
           ) : (
             <>
               <LiveText data-testid="lux-current" text={READOUTS.current} />
-              Lux
+              {unit}
             </>
           )}
         </span>
         <span class="lux-readings-spacer" />
         <LiveText data-testid="lux-level" class="lux-readings-level" text={READOUTS.level} />
       </div>
+      <SceneLine />
       <div class="lux-readings-divider" />
       <div class="lux-readings-stats">
         {column("最小值", READOUTS.minimum, "lux-min")}
@@ -210,7 +225,10 @@ export function LuxMeterPage() {
       <div class="lux-scroll">
         {notice && <SensorNotice notice={notice} />}
         {pending && <PendingNotice />}
-        <Dial onTap={toggle} />
+        <div class="lux-dial-area">
+          <Dial onTap={toggle} />
+          <DialControls />
+        </div>
         <Readings />
         <StartStopButton onTap={toggle} />
         <ChartSlot />
@@ -226,7 +244,12 @@ export function LuxMeterPage() {
 function Dial(props: { onTap: () => void }) {
   return (
     <div class="lux-dial">
-      <LuxGauge recording={lightSession.recording} current={lightSession.current} onTap={props.onTap} />
+      <LuxGauge
+        recording={lightSession.recording}
+        current={readingHold.shown}
+        labelText={(lux) => dialLabelText(lux, displayUnit.unit)}
+        onTap={props.onTap}
+      />
       <CameraPreview />
       <SourceMarks />
     </div>
@@ -243,6 +266,7 @@ function SourceMarks() {
     <div class="lux-marks">
       {kind === "demo" && <span class="lux-demo-mark">演示数据</span>}
       {kind === "camera" && <span class="lux-camera-mark">相机估算</span>}
+      <CoarseSensorMark />
       {!calibrated && <span class="lux-uncalibrated-mark">未校准</span>}
     </div>
   );
@@ -272,6 +296,7 @@ const chartInput = () => ({
   samples: lightSession.chartSamples.value,
   minimum: lightSession.minimum.value,
   maximum: lightSession.maximum.value,
+  unit: displayUnit.unit,
 });
 
 /** The chart shows only once there are samples, so its code loads with the first recording. */
@@ -321,5 +346,5 @@ function ChartSlot() {
     };
   }, []);
   if (input.samples.length === 0 || !Chart) return null;
-  return <Chart samples={input.samples} minimum={input.minimum} maximum={input.maximum} />;
+  return <Chart samples={input.samples} minimum={input.minimum} maximum={input.maximum} unit={input.unit} />;
 }

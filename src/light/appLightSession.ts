@@ -11,6 +11,7 @@ import { setLeavePrompt } from "../platform/leavePrompt";
 import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
 import { liveSource } from "./appLiveSource";
+import { luxScene } from "./appLuxScene";
 import { LightSessionState } from "./LightSessionState";
 import { RecordingJournal } from "./recordingJournal";
 
@@ -27,6 +28,8 @@ export const lightSession = new LightSessionState(liveSource, {
   releaseScreen: () => screenLock().then((lock) => lock.releaseScreen(), lockFailed),
   journal: new RecordingJournal(durableTexts),
   recordingStarted: () => adDayFlags.countRecording(),
+  sceneId: () => luxScene.sceneId,
+  sessionNotes: () => appContext.database.lightDataNoteDao,
   sessionSaved: () =>
     void import("../storage/persistOnce").then(
       (storage) => storage.askPersistentStorageOnce(appContext.preferences),

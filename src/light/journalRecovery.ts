@@ -10,6 +10,8 @@ export interface PendingSession {
   startTime: string;
   endTime: string;
   samples: readonly ChartData[];
+  /** Id of the scene chosen while it was recorded; null or absent when none was. */
+  scene?: string | null;
 }
 
 /** What the recovery asks of the recording; a recording or a pending session leaves the journal's alone. */
@@ -76,6 +78,7 @@ async function readPendingSession(
     startTime: entry.startTime,
     endTime: entry.endTime,
     samples: entry.samples.map((n) => new ChartData(n)),
+    scene: entry.scene ?? null,
   };
 }
 

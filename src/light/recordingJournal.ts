@@ -18,6 +18,8 @@ export interface JournalEntry {
   /** True once the recording was stopped (its save is due or failed). */
   stopped: boolean;
   samples: number[];
+  /** Id of the scene chosen while recording; absent when none was. */
+  scene?: string;
 }
 
 function isEntry(value: unknown): value is JournalEntry {
@@ -30,7 +32,8 @@ function isEntry(value: unknown): value is JournalEntry {
     typeof e.stopped === "boolean" &&
     Array.isArray(e.samples) &&
     e.samples.length <= MAX_JOURNAL_SAMPLES &&
-    e.samples.every((n) => typeof n === "number" && Number.isSafeInteger(n))
+    e.samples.every((n) => typeof n === "number" && Number.isSafeInteger(n)) &&
+    (e.scene === undefined || typeof e.scene === "string")
   );
 }
 

@@ -58,7 +58,9 @@ export class MemoryDao {
   }
   async insertItem(data: LightData) {
     if (this.failWith) throw this.failWith;
-    this.rows.push({ ...data, id: this.rows.length + 1 });
+    const id = this.rows.length + 1;
+    this.rows.push({ ...data, id });
+    return id;
   }
   async deleteItem(data: LightData) {
     this.rows = this.rows.filter((r) => r.id !== data.id);

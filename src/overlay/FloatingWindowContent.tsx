@@ -2,6 +2,7 @@
 // reading and the close and collapse buttons, or the small icon while collapsed. Sizes are design
 // units across the window's 200-pixel width (720 units).
 import type { Signal } from "@preact/signals";
+import { unitText } from "../light/readingFormat";
 import type { OverlayHostLink } from "../platform/overlayWindowSide";
 import { needleDegrees, readingOf, readingText } from "./needle";
 import { messageOf } from "./WindowMessage";
@@ -81,8 +82,8 @@ export function FloatingWindowContent({ latest, collapsed, link, dpr }: Floating
           <div class="floating-title">当前光照强度</div>
           <div class="floating-gap" />
           <div class="floating-value">
-            <span class="floating-reading">{readingText(w)}</span>
-            <span class="floating-unit">Lux</span>
+            <span class="floating-reading">{readingText(w, message.unit)}</span>
+            <span class="floating-unit">{unitText(message.unit)}</span>
           </div>
         </div>
       </div>

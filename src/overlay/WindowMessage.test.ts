@@ -41,6 +41,15 @@ describe("WindowMessage", () => {
     expect(messageOf(envelope)).toBeNull();
   });
 
+  it("names foot-candles only when the page shows them, so a lux message stays as it always was", () => {
+    const fc = new WindowMessage(1076, null, "fc");
+    expect(fc.toJson()).toBe('{"lightNum":1076,"degrees":null,"unit":"fc"}');
+    expect(WindowMessage.fromJson(fc.toJson())).toEqual(fc);
+    expect(new WindowMessage(1076, null, "lx").toJson()).toBe('{"lightNum":1076,"degrees":null}');
+    // A unit the window does not know: the reading is kept, in lux.
+    expect(messageOf({ msg: '{"lightNum":300,"unit":"nit"}' })).toEqual(new WindowMessage(300));
+  });
+
   it("reads missing fields as null", () => {
     expect(messageOf({ msg: "{}" })).toEqual(new WindowMessage(null, null));
   });
@@ -58,5 +67,17 @@ describe("the window's dial", () => {
     const w = readingOf(lightNum);
     expect(needleDegrees(w)).toBe(degrees);
     expect(readingText(w)).toBe(text);
+    expect(readingText(w, "lx")).toBe(text);
+  });
+});
+
+describe("the window's reading in foot-candles", () => {
+  it.each([
+    [-1, "-"],
+    [1076, "100.0"],
+    [300, "27.9"],
+  ])("lightNum %s reads %s; the needle stays on the lux scale", (lightNum, text) => {
+    const w = readingOf(lightNum);
+    expect(readingText(w, "fc")).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 // What the floating window receives: the current reading. It travels as JSON text wrapped in an
 // envelope {"msg": text}, so the window can be fed by any channel that carries plain JSON values.
+import type { LightUnit } from "../light/luxUnits";
 
 export class WindowMessage {
   constructor(
@@ -7,10 +8,14 @@ export class WindowMessage {
     readonly lightNum: number | null,
     /** Never set by this app; the window ignores it. */
     readonly degrees: number | null = null,
+    /** The unit the window writes the reading in; lightNum stays in lux either way. */
+    readonly unit: LightUnit = "lx",
   ) {}
 
   toJson(): string {
-    return JSON.stringify({ lightNum: this.lightNum, degrees: this.degrees });
+    // Lux is what a window that knows no unit shows: the key is written only for foot-candles.
+    const unit = this.unit === "fc" ? { unit: this.unit } : {};
+    return JSON.stringify({ lightNum: this.lightNum, degrees: this.degrees, ...unit });
   }
 
   toString(): string {
@@ -26,9 +31,10 @@ export class WindowMessage {
       return null;
     }
     if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
-    const { lightNum = null, degrees = null } = value as Record<string, unknown>;
+    const { lightNum = null, degrees = null, unit } = value as Record<string, unknown>;
     if (!isIntOrNull(lightNum) || !isIntOrNull(degrees)) return null;
-    return new WindowMessage(lightNum, degrees);
+    // A unit this window does not know falls back to lux rather than losing the reading.
+    return new WindowMessage(lightNum, degrees, unit === "fc" ? "fc" : "lx");
   }
 }
 

@@ -4,6 +4,7 @@ import { createElement } from "preact";
 import { showAppDialog } from "../app/AppDialog";
 import { showToast } from "../app/toast";
 import { appContext } from "../context/AppContext";
+import { displayUnit } from "../light/appDisplayUnit";
 import { lightSession } from "../light/appLightSession";
 import { devicePixelRatio } from "../platform/display";
 import { overlayWindow } from "../platform/overlayWindow";
@@ -18,6 +19,7 @@ export const windowControl = new WindowControl({
     windowShown: windowFlags.windowShown,
     overlayPermissionPending: windowFlags.overlayPermissionPending,
     current: lightSession.current,
+    unit: () => displayUnit.unit,
   },
   prefs: () => appContext.preferences,
   devicePixelRatio,

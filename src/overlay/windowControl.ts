@@ -2,6 +2,7 @@
 // its own browsing context; the only links are the overlay service's calls and one message per
 // refresh, which waits for the window's echo.
 import type { Signal } from "@preact/signals";
+import type { LightUnit } from "../light/luxUnits";
 import { debugLog } from "../platform/log";
 import type { OverlayWindowService, ShowOverlayArgs } from "../platform/overlayWindow";
 import type { PreferenceStore } from "../platform/preferences";
@@ -16,6 +17,8 @@ export interface WindowSessionState {
   windowShown: Signal<boolean>;
   overlayPermissionPending: Signal<boolean>;
   current: Signal<number>;
+  /** The unit the lux page shows; lux without it. */
+  unit?(): LightUnit;
 }
 
 export interface WindowControlDeps {
@@ -76,7 +79,8 @@ export class WindowControl {
         return;
       }
     }
-    const message = new WindowMessage(this.deps.session.current.value, null);
+    const { session } = this.deps;
+    const message = new WindowMessage(session.current.value, null, session.unit?.() ?? "lx");
     this.setWindowShown(true);
     await service.shareData(envelopeOf(message));
   }

@@ -134,8 +134,9 @@ export class LightDataDao {
     return row === null ? null : { jsonData: lightDataFromRow(row).jsonData ?? null };
   }
 
-  async insertItem(data: LightData): Promise<void> {
-    await this.db.insert("LightData", lightDataToColumns(data), "abort");
+  /** Stores one session; its new id, which the app's own tables beside it key their rows by. */
+  insertItem(data: LightData): Promise<number> {
+    return this.db.insert("LightData", lightDataToColumns(data), "abort");
   }
 
   async deleteItem(data: LightData): Promise<void> {

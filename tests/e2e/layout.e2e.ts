@@ -46,6 +46,12 @@ for (const size of COLUMN_SIZES) {
         // and the readings above it are not hidden under it
         const readings = (await page.locator(".lux-readings").boundingBox())!;
         expect(readings.y + readings.height).toBeLessThanOrEqual(button.y);
+        // nor the scene line under them, nor the unit, hold and peak controls over the dial's corners
+        await expectClearAbove(
+          page,
+          [".lux-scene-line", ".lux-unit-switch", ".lux-hold", ".lux-peak"],
+          button.y,
+        );
         expect(bar.y + bar.height).toBeCloseTo(height, 0);
         expect(bar.width).toBeCloseTo(column.width, 0);
         // the start button is really the thing a tap there reaches, not something drawn over it
@@ -87,6 +93,16 @@ for (const size of COLUMN_SIZES) {
       if (size.viewport.height === 560) await screenshot(page, "calculator-360x560");
     });
   });
+}
+
+/** Each element's box ends above `y` (the start button's top) and inside the column. */
+async function expectClearAbove(page: Page, selectors: string[], y: number): Promise<void> {
+  const width = page.viewportSize()!.width;
+  for (const selector of selectors) {
+    const box = (await page.locator(selector).boundingBox())!;
+    expect(box.y + box.height, selector).toBeLessThanOrEqual(y);
+    expect(box.x + box.width, selector).toBeLessThanOrEqual(width);
+  }
 }
 
 const push = (page: Page, name: string) => page.evaluate((n) => window.__testHooks!.push(n), name);

@@ -255,4 +255,23 @@ test.describe("as a window inside the app", () => {
     await expect(win(page).locator(".floating-reading")).toHaveText("1800");
     await expect(win(page).locator(".floating-needle")).toHaveAttribute("data-degrees", "180");
   });
+
+  test("writes the reading in the unit the lux page shows; the needle stays on the lux scale", async ({
+    page,
+    sensors,
+  }) => {
+    await backToLuxPage(page);
+    await page.locator(".lux-unit-switch").getByRole("button", { name: "fc", exact: true }).click();
+    await openSwitchPage(page);
+    await switchButton(page).click();
+    await backToLuxPage(page);
+    await startRecording(page);
+    await expect(current(page)).toHaveText("27.9");
+    await expect(win(page).locator(".floating-reading")).toHaveText("27.9");
+    await expect(win(page).locator(".floating-window")).toContainText("27.9fc");
+    await nextSecond(page);
+    await sensors.light(1800);
+    await expect(win(page).locator(".floating-reading")).toHaveText("167.2");
+    await expect(win(page).locator(".floating-needle")).toHaveAttribute("data-degrees", "180");
+  });
 });

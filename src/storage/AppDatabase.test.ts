@@ -3,11 +3,11 @@ import { openDatabase, SqliteError } from "../platform/sqlite";
 import { createMemoryConnector } from "../platform/sqlite/memoryConnector";
 import { appDatabaseHooks, openAppDatabase } from "./AppDatabase";
 import { localInfoToString } from "./entities";
-import { CREATE_STATEMENTS, NO_MIGRATION_MESSAGE } from "./schema";
+import { CREATE_STATEMENTS, CREATE_SURVEY_DATA, NO_MIGRATION_MESSAGE } from "./schema";
 import { openTestDatabase } from "./testing";
 
 describe("opening scan78.db", () => {
-  it("creates exactly the four tables on a new file and records version 1", async () => {
+  it("creates the four tables, then the app's own, on a new file and records version 1", async () => {
     const db = await openTestDatabase();
     const rows = await db.connection.rawQuery(
       "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
@@ -34,15 +34,20 @@ describe("opening scan78.db", () => {
         name: "LightData",
         sql: "CREATE TABLE `LightData` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `startTime` TEXT, `endTime` TEXT, `title` TEXT, `jsonData` TEXT, `maxNum` INTEGER, `minNum` INTEGER, `averageNum` INTEGER)",
       },
+      {
+        type: "table",
+        name: "SurveyData",
+        sql: "CREATE TABLE `SurveyData` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT, `kind` TEXT, `sceneId` TEXT, `verdict` TEXT, `createTime` TEXT, `jsonData` TEXT)",
+      },
     ]);
     expect(
       CREATE_STATEMENTS.map((sql) => sql.replace("CREATE TABLE IF NOT EXISTS ", "CREATE TABLE ")),
-    ).toEqual(rows.map((row) => row.sql));
+    ).toEqual(rows.slice(0, 4).map((row) => row.sql));
     expect(await db.connection.getVersion()).toBe(1);
     expect(await db.connection.rawQuery("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
   });
 
-  it("runs only the configure statement when it opens an existing file", async () => {
+  it("runs only the configure statement and the app's own tables when it opens an existing file", async () => {
     const statements: string[] = [];
     const connector = createMemoryConnector({ onStatement: (sql) => statements.push(sql) });
     const first = await openAppDatabase(connector);
@@ -53,7 +58,7 @@ describe("opening scan78.db", () => {
     statements.length = 0;
     const second = await openAppDatabase(connector);
     // The version read is the access layer's own check, not a hook.
-    expect(statements).toEqual(["PRAGMA foreign_keys = ON", "PRAGMA user_version"]);
+    expect(statements).toEqual(["PRAGMA foreign_keys = ON", "PRAGMA user_version", CREATE_SURVEY_DATA]);
     expect((await second.lightDataDao.findAll()).map((d) => d.title)).toEqual(["测量1"]);
   });
 
@@ -79,6 +84,7 @@ describe("opening scan78.db", () => {
     expect(db.localInfoDao).toBe(db.localInfoDao);
     expect(db.calculatorInfoDao).toBe(db.calculatorInfoDao);
     expect(db.lightDataDao).toBe(db.lightDataDao);
+    expect(db.surveyDao).toBe(db.surveyDao);
   });
 });
 

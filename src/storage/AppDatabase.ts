@@ -8,7 +8,9 @@ import {
   type SqliteDatabase,
 } from "../platform/sqlite";
 import { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./daos";
+import { SurveyDao } from "./surveyDao";
 import {
+  APP_TABLE_STATEMENTS,
   CONFIGURE_STATEMENT,
   CREATE_STATEMENTS,
   DATABASE_NAME,
@@ -21,6 +23,7 @@ export class AppDatabase {
   private localInfo?: LocalInfoDao;
   private calculatorInfo?: CalculatorInfoDao;
   private lightData?: LightDataDao;
+  private survey?: SurveyDao;
 
   constructor(
     /** The raw connection, for the DAOs and the test hooks. */
@@ -46,6 +49,11 @@ export class AppDatabase {
     this.lightData ??= new LightDataDao(this.connection);
     return this.lightData;
   }
+
+  get surveyDao(): SurveyDao {
+    this.survey ??= new SurveyDao(this.connection);
+    return this.survey;
+  }
 }
 
 export const appDatabaseHooks: Required<
@@ -60,7 +68,9 @@ export const appDatabaseHooks: Required<
   async onUpgrade() {
     throw new Error(NO_MIGRATION_MESSAGE);
   },
-  async onOpen() {},
+  async onOpen(db) {
+    for (const statement of APP_TABLE_STATEMENTS) await db.execute(statement);
+  },
 };
 
 function joinPath(directory: string, name: string): string {

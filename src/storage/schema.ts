@@ -21,6 +21,17 @@ export const CREATE_STATEMENTS = [
   CREATE_LIGHT_DATA,
 ];
 
+/**
+ * The app's own tables beside the four. They are created at every open (`IF NOT EXISTS`) rather than
+ * by a new schema version: an app of version 1 refuses a file whose `user_version` is newer, and an
+ * older app opening this file must keep its sessions. An older app simply does not see these tables.
+ */
+export const CREATE_SURVEY_DATA =
+  "CREATE TABLE IF NOT EXISTS `SurveyData` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT, `kind` TEXT, `sceneId` TEXT, `verdict` TEXT, `createTime` TEXT, `jsonData` TEXT)";
+
+/** Run after the four are current, on every open, in this order. */
+export const APP_TABLE_STATEMENTS = [CREATE_SURVEY_DATA];
+
 export const CONFIGURE_STATEMENT = "PRAGMA foreign_keys = ON";
 
 export const NO_MIGRATION_MESSAGE =

@@ -8,7 +8,6 @@ import {
   type SqliteDatabase,
 } from "../platform/sqlite";
 import { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./daos";
-import { SurveyDao } from "./surveyDao";
 import {
   APP_TABLE_STATEMENTS,
   CONFIGURE_STATEMENT,
@@ -17,6 +16,7 @@ import {
   DATABASE_VERSION,
   NO_MIGRATION_MESSAGE,
 } from "./schema";
+import { SurveyDao } from "./surveyDao";
 
 export class AppDatabase {
   private userInfo?: UserInfoDao;

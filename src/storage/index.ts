@@ -16,6 +16,6 @@
 export { AppDatabase, appDatabaseHooks, openAppDatabase } from "./AppDatabase";
 export { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./daos";
 export * from "./entities";
-export { type SurveyData, SurveyDao } from "./surveyDao";
 export { PrefKeys } from "./prefKeys";
 export { DATABASE_NAME, DATABASE_VERSION, NO_MIGRATION_MESSAGE } from "./schema";
+export { SurveyDao, type SurveyData } from "./surveyDao";

@@ -35,7 +35,9 @@ describe("the survey table on a file of the shipped app", () => {
       "INSERT INTO LightData (startTime, endTime, title, jsonData, maxNum, minNum, averageNum) VALUES ('2025-03-01 14:05:09', '2025-03-01 14:05:59', '测量2025-03-01 14:05:09', '[12,30,25]', 30, 12, 22), ('2025-03-02 09:00:00', '2025-03-02 09:01:00', '测量2025-03-02 09:00:00', '[5]', 5, 5, 5)",
     );
     await shipped.execute("INSERT INTO LocalInfo VALUES (-1, 1)");
-    await shipped.execute("INSERT INTO CalculatorInfo (uid, show, result, time, timeStr) VALUES (0, '1+1=2', '2', 1, '2025-3-1')");
+    await shipped.execute(
+      "INSERT INTO CalculatorInfo (uid, show, result, time, timeStr) VALUES (0, '1+1=2', '2', 1, '2025-3-1')",
+    );
     const before = await shipped.rawQuery("SELECT * FROM LightData ORDER BY id");
     await shipped.close();
 

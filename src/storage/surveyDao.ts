@@ -17,7 +17,8 @@ export interface SurveyData {
   jsonData?: string | null;
 }
 
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+const text = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
 
 function surveyFromRow(row: Row): SurveyData {
   const id = row.id;

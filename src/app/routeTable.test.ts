@@ -31,6 +31,9 @@ describe("route table", () => {
       ["/page/web/SimpleWebViewPage", "animated"],
       ["/page/web/simpleWebViewTitlePage", "animated"],
       ["/ads/openscreenad/OpenScreenAdPage", "animated"],
+      ["/ui/survey/SurveyPage", "instant"],
+      ["/ui/survey/SurveyHistoryPage", "animated"],
+      ["/ui/survey/SurveyRecordPage", "animated"],
     ]);
   });
 

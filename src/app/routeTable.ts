@@ -109,6 +109,18 @@ const loaders: RouteLoaders = {
     load: () => import("../ads/OpenScreenAdPage").then((m) => m.OpenScreenAdPage),
     props: openScreenProps,
   },
+  survey: {
+    kind: "instant",
+    load: () => import("../tools/survey/SurveyPage").then((m) => m.SurveyPage),
+  },
+  surveyHistory: {
+    kind: "animated",
+    load: () => import("../tools/survey/SurveyHistoryPage").then((m) => m.SurveyHistoryPage),
+  },
+  surveyRecord: {
+    kind: "animated",
+    load: () => import("../tools/survey/SurveyRecordPage").then((m) => m.SurveyRecordPage),
+  },
 };
 
 /** The table the navigator is given, in the order the names are tried. */

@@ -19,7 +19,7 @@ function setup(options: { failSave?: boolean; journal?: string | null } = {}) {
   const saved: SurveyData[] = [];
   const toasts: string[] = [];
   const store = new SurveyStore({
-    live: { known: () => true, find: async () => {}, watch: () => () => {}, reading: () => live },
+    live: { kind: () => "sensor", find: async () => {}, watch: () => () => {}, reading: () => live },
     every: (_ms, fn) => {
       tick = fn;
       return () => {

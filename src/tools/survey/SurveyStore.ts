@@ -30,8 +30,8 @@ export type LiveReading = { lux: number } | { problem: string } | null;
 
 export interface SurveyDeps {
   live: {
-    /** The source is known (a signal read: a page re-renders when it changes). */
-    known(): boolean;
+    /** The source read now, null while unknown (a signal read: a page re-renders when it changes). */
+    kind(): string | null;
     /** Asks the chain which source works here (the camera may ask for its permission). */
     find(): Promise<void>;
     /** Starts reading the known source; returns the function that lets go. */
@@ -262,7 +262,12 @@ export class SurveyStore {
 
   /** Whether the live source is known yet (read in render: the page follows it). */
   sourceKnown(): boolean {
-    return this.deps.live.known();
+    return this.deps.live.kind() !== null;
+  }
+
+  /** The source read now, null while unknown. */
+  sourceKind(): string | null {
+    return this.deps.live.kind();
   }
 
   findSource(): Promise<void> {

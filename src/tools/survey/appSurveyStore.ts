@@ -34,7 +34,7 @@ function reading(): LiveReading {
 
 export const surveyStore = new SurveyStore({
   live: {
-    known: () => liveSource.liveKind.value !== null,
+    kind: () => liveSource.liveKind.value,
     find: async () => {
       await liveSource.findSource();
     },

@@ -271,8 +271,14 @@ test("without a light sensor the demo source can be used, marked as on the lux p
   sensors,
 }) => {
   await sensors.enable("ambient-light", false);
+  await page.setViewportSize({ width: 360, height: 560 });
   await openMainPage(page);
   await openTool(page, "照度检测");
+  // on a short phone the set-up scrolls and its start button can be reached
+  const start = page.getByRole("button", { name: "开始检测" });
+  await start.scrollIntoViewIfNeeded();
+  await expect(start).toBeInViewport();
+  await screenshot(page, "survey-picker");
   await page.getByRole("radio", { name: "台灯" }).click();
   await page.getByRole("button", { name: "开始检测" }).click();
   const notice = page.locator(".survey-notice");

@@ -33,6 +33,9 @@ describe("route table", () => {
       ["/ads/openscreenad/OpenScreenAdPage", "animated"],
       ["/ui/PlantLightPage", "instant"],
       ["/ui/PhotoMeterPage", "instant"],
+      ["/ui/survey/SurveyPage", "instant"],
+      ["/ui/survey/SurveyHistoryPage", "animated"],
+      ["/ui/survey/SurveyRecordPage", "animated"],
     ]);
   });
 

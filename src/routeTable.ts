@@ -117,6 +117,18 @@ const loaders: RouteLoaders = {
     kind: "instant",
     load: () => import("./tools/photo/PhotoMeterPage").then((m) => m.PhotoMeterPage),
   },
+  survey: {
+    kind: "instant",
+    load: () => import("./tools/survey/SurveyPage").then((m) => m.SurveyPage),
+  },
+  surveyHistory: {
+    kind: "animated",
+    load: () => import("./tools/survey/SurveyHistoryPage").then((m) => m.SurveyHistoryPage),
+  },
+  surveyRecord: {
+    kind: "animated",
+    load: () => import("./tools/survey/SurveyRecordPage").then((m) => m.SurveyRecordPage),
+  },
 };
 
 /** The table the navigator is given, in the order the names are tried. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DISTANCE_CAMERA_PURPOSE, Route, toolTiles } from "./routeNames";
+import { DISTANCE_CAMERA_PURPOSE, LIGHT_TOOLS_TITLE, lightTiles, Route, toolTiles } from "./routeNames";
 
 describe("route names", () => {
   it("builds the toolbox tiles in their places, each opening a named route", () => {
@@ -18,6 +18,11 @@ describe("route names", () => {
       ["水平仪", true],
     ]);
     for (const tile of toolTiles) expect(Object.values(Route)).toContain(tile.route);
+    expect(LIGHT_TOOLS_TITLE).toBe("光照应用");
+    expect(lightTiles.map((t) => [t.position, t.picture, t.route, t.label])).toEqual([
+      [0, "/assets/images/img_zdjc.webp", "/ui/survey/SurveyPage", "照度检测"],
+    ]);
+    for (const tile of lightTiles) expect(Object.values(Route)).toContain(tile.route);
     expect(DISTANCE_CAMERA_PURPOSE).toBe("该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用");
   });
 });

@@ -27,6 +27,9 @@ export const Route = {
   openScreenAd: "/ads/openscreenad/OpenScreenAdPage",
   plantLight: "/ui/PlantLightPage",
   photoMeter: "/ui/PhotoMeterPage",
+  survey: "/ui/survey/SurveyPage",
+  surveyHistory: "/ui/survey/SurveyHistoryPage",
+  surveyRecord: "/ui/survey/SurveyRecordPage",
 } as const;
 
 export type RouteKey = keyof typeof Route;
@@ -73,4 +76,11 @@ export const toolTiles: readonly ToolboxTile[] = [
     motion: true,
   },
   { position: 4, route: Route.level, picture: "/assets/images/img_spy.webp", label: "水平仪", motion: true },
+];
+
+/** The second group of the toolbox, the tools that answer whether a place is lit well: one entry a tile. */
+export const LIGHT_TOOLS_TITLE = "光照应用";
+
+export const lightTiles: readonly ToolboxTile[] = [
+  { position: 0, route: Route.survey, picture: "/assets/images/img_zdjc.webp", label: "照度检测" },
 ];

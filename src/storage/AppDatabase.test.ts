@@ -79,6 +79,8 @@ describe("opening scan78.db", () => {
     expect(db.localInfoDao).toBe(db.localInfoDao);
     expect(db.calculatorInfoDao).toBe(db.calculatorInfoDao);
     expect(db.lightDataDao).toBe(db.lightDataDao);
+    expect(db.lightDataNoteDao).toBe(db.lightDataNoteDao);
+    expect(db.surveyDao).toBe(db.surveyDao);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   DATABASE_VERSION,
   NO_MIGRATION_MESSAGE,
 } from "./schema";
+import { SurveyDao } from "./surveyDao";
 
 export class AppDatabase {
   private userInfo?: UserInfoDao;
@@ -23,6 +24,7 @@ export class AppDatabase {
   private calculatorInfo?: CalculatorInfoDao;
   private lightData?: LightDataDao;
   private lightDataNote?: LightDataNoteDao;
+  private survey?: SurveyDao;
 
   constructor(
     /** The raw connection, for the DAOs and the test hooks. */
@@ -53,6 +55,11 @@ export class AppDatabase {
   get lightDataNoteDao(): LightDataNoteDao {
     this.lightDataNote ??= new LightDataNoteDao(this.connection);
     return this.lightDataNote;
+  }
+
+  get surveyDao(): SurveyDao {
+    this.survey ??= new SurveyDao(this.connection);
+    return this.survey;
   }
 }
 

@@ -1,6 +1,7 @@
 // The app's own notes on a session, one row per session id in a table beside LightData, so the four
 // original tables keep their columns and `jsonData` its layout.
 import type { Row, SqliteDatabase } from "../platform/sqlite";
+import { OwnTable } from "./ownTable";
 import { CREATE_LIGHT_DATA_NOTE } from "./schema";
 
 export interface LightDataNote {
@@ -19,26 +20,14 @@ function fromRow(row: Row): LightDataNote {
 }
 
 export class LightDataNoteDao {
-  private ready: Promise<void> | null = null;
+  private readonly table: OwnTable;
 
-  constructor(private readonly connection: SqliteDatabase) {}
-
-  /** The connection, once the table exists on it (created by the first call; see schema.ts). */
-  private async db(): Promise<SqliteDatabase> {
-    if (!this.ready) {
-      const creating = this.connection.execute(CREATE_LIGHT_DATA_NOTE);
-      this.ready = creating;
-      // A failed creation is tried again by the next call.
-      creating.catch(() => {
-        if (this.ready === creating) this.ready = null;
-      });
-    }
-    await this.ready;
-    return this.connection;
+  constructor(connection: SqliteDatabase) {
+    this.table = new OwnTable(connection, CREATE_LIGHT_DATA_NOTE);
   }
 
   async find(sessionId: number): Promise<LightDataNote | null> {
-    const rows = await (await this.db()).rawQuery("SELECT * FROM LightDataNote WHERE sessionId = ?1", [
+    const rows = await (await this.table.db()).rawQuery("SELECT * FROM LightDataNote WHERE sessionId = ?1", [
       sessionId,
     ]);
     return rows.length ? fromRow(rows[0]!) : null;
@@ -49,7 +38,7 @@ export class LightDataNoteDao {
     const found = new Map<number, LightDataNote>();
     if (sessionIds.length === 0) return found;
     const marks = sessionIds.map((_, i) => `?${i + 1}`).join(", ");
-    const rows = await (await this.db()).rawQuery(
+    const rows = await (await this.table.db()).rawQuery(
       `SELECT * FROM LightDataNote WHERE sessionId IN (${marks})`,
       [...sessionIds],
     );
@@ -61,20 +50,20 @@ export class LightDataNoteDao {
   }
 
   async setScene(sessionId: number, scene: string | null): Promise<void> {
-    await (await this.db()).execute(
+    await (await this.table.db()).execute(
       "INSERT INTO LightDataNote (sessionId, scene) VALUES (?1, ?2) ON CONFLICT(sessionId) DO UPDATE SET scene = excluded.scene",
       [sessionId, scene],
     );
   }
 
   async setNote(sessionId: number, note: string | null): Promise<void> {
-    await (await this.db()).execute(
+    await (await this.table.db()).execute(
       "INSERT INTO LightDataNote (sessionId, note) VALUES (?1, ?2) ON CONFLICT(sessionId) DO UPDATE SET note = excluded.note",
       [sessionId, note],
     );
   }
 
   async delete(sessionId: number): Promise<void> {
-    await (await this.db()).execute("DELETE FROM LightDataNote WHERE sessionId = ?1", [sessionId]);
+    await (await this.table.db()).execute("DELETE FROM LightDataNote WHERE sessionId = ?1", [sessionId]);
   }
 }

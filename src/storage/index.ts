@@ -2,7 +2,8 @@
 //
 // - The SQLite file "scan78.db" (AppDatabase, DAOs): the records that must never be lost or half
 //   written: the signed-in user, the consent flag, calculator history and saved light sessions.
-//   Its tables are a file format shared with existing installs. In the browser it lives in the
+//   Its four tables are a file format shared with existing installs; the app's own tables beside
+//   them (surveys) are created at every open, so the file keeps its version and older apps open it. In the browser it lives in the
 //   origin private file system through sqlite-wasm's "opfs-sahpool" VFS in a worker, because that
 //   is the one browser store with real SQLite transactions (a killed tab rolls back cleanly) and
 //   synchronous file access fast enough for it.
@@ -17,3 +18,4 @@ export { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./da
 export * from "./entities";
 export { PrefKeys } from "./prefKeys";
 export { DATABASE_NAME, DATABASE_VERSION, NO_MIGRATION_MESSAGE } from "./schema";
+export { SurveyDao, type SurveyData } from "./surveyDao";

@@ -23,13 +23,16 @@ export const CREATE_STATEMENTS = [
 
 /**
  * The app's own tables beside the four above. Each is created by the first use of its DAO on a
- * connection (CREATE TABLE IF NOT EXISTS), never by the open, so the file keeps `user_version` 1 and
- * its open runs what it always ran: an app that knows only the four tables still opens the file (a
- * newer version would stop it) and keeps every session. The rows such an app leaves here for a
- * session it deletes are never matched again: LightData's AUTOINCREMENT never hands an id out twice.
+ * connection (CREATE TABLE IF NOT EXISTS, storage/ownTable.ts), never by the open, so the file keeps
+ * `user_version` 1 and its open runs what it always ran: an app that knows only the four tables still
+ * opens the file (a newer version would stop it) and keeps every session; it simply does not see these
+ * tables. The rows such an app leaves here for a session it deletes are never matched again:
+ * LightData's AUTOINCREMENT never hands an id out twice.
  */
 export const CREATE_LIGHT_DATA_NOTE =
   "CREATE TABLE IF NOT EXISTS `LightDataNote` (`sessionId` INTEGER PRIMARY KEY NOT NULL, `scene` TEXT, `note` TEXT)";
+export const CREATE_SURVEY_DATA =
+  "CREATE TABLE IF NOT EXISTS `SurveyData` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT, `kind` TEXT, `sceneId` TEXT, `verdict` TEXT, `createTime` TEXT, `jsonData` TEXT)";
 
 export const CONFIGURE_STATEMENT = "PRAGMA foreign_keys = ON";
 

@@ -1,8 +1,8 @@
-// The "工具箱" tab: banner, section header and the five tool tiles. The tile pictures carry the
-// tools' names, so no text is drawn on them.
+// The "工具箱" tab: banner, section header and the five tool tiles, then the light tools' group. The
+// tile pictures carry the tools' names, so no text is drawn on them.
 import { AppTitleBar } from "../app/AppTitleBar";
 import { appNavigator } from "../app/navigator";
-import { type ToolboxTile, toolTiles } from "../app/routeNames";
+import { LIGHT_TOOLS_TITLE, lightTiles, type ToolboxTile, toolTiles } from "../app/routeNames";
 import { askMotionAccess } from "./motionAccess";
 import { cameraPermissionPrompt } from "./PermissionPrompt";
 import "./toolbox.css";
@@ -38,6 +38,25 @@ export function ToolboxPage() {
             <img class="tool-tile-picture" src={tile.picture} alt="" />
           </button>
         ))}
+        <div class="toolbox-group">
+          <div class="toolbox-header toolbox-group-header">
+            <img class="toolbox-header-icon" src="/assets/images/ic_point.webp" alt="" />
+            <span class="toolbox-header-text">{LIGHT_TOOLS_TITLE}</span>
+          </div>
+          <div class="toolbox-group-tiles">
+            {lightTiles.map((tile) => (
+              <button
+                key={tile.route}
+                type="button"
+                class="tool-tile"
+                aria-label={tile.label}
+                onClick={() => openTool(tile)}
+              >
+                <img class="tool-tile-picture" src={tile.picture} alt="" />
+              </button>
+            ))}
+          </div>
+        </div>
       </div>
     </div>
   );

@@ -43,7 +43,7 @@ export async function openTab(
 /** Opens the toolbox tab and taps one of its tool tiles. */
 export async function openTool(
   page: Page,
-  name: "直尺" | "水平仪" | "量角器" | "分贝仪" | "测距测高",
+  name: "直尺" | "水平仪" | "量角器" | "分贝仪" | "测距测高" | "照度检测",
 ): Promise<void> {
   await openTab(page, "工具箱");
   await page.getByRole("button", { name }).click();

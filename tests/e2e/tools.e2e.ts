@@ -13,7 +13,8 @@ test.describe("toolbox", () => {
     const toolbox = page.locator(".toolbox-page");
     await expect(toolbox.locator(".app-title-text")).toHaveText("工具箱");
     await expect(toolbox.getByText("常用工具")).toBeVisible();
-    await expect(toolbox.locator(".tool-tile")).toHaveCount(5);
+    await expect(toolbox.locator(".tool-tile")).toHaveCount(6);
+    await expect(toolbox.getByText("光照应用")).toBeVisible();
     await expect(toolbox.locator(".app-title-back")).toHaveCount(0);
     await screenshot(page, "toolbox");
 
@@ -24,6 +25,7 @@ test.describe("toolbox", () => {
       ["测距测高", "AR测量"],
       ["量角器", "圆角器"],
       ["水平仪", "水平仪"],
+      ["照度检测", "照度检测"],
     ]) {
       await toolbox.getByRole("button", { name: tile }).click();
       const heading = page.locator(".app-title-text", { hasText: title }).last();

@@ -21,6 +21,8 @@ describe("route names", () => {
     expect(LIGHT_TOOLS_TITLE).toBe("光照应用");
     expect(lightTiles.map((t) => [t.position, t.picture, t.route, t.label])).toEqual([
       [0, "/assets/images/img_zdjc.webp", "/ui/survey/SurveyPage", "照度检测"],
+      [1, "/assets/images/img_zwgz.webp", "/ui/plants/PlantLightPage", "植物光照"],
+      [2, "/assets/images/img_sycg.webp", "/ui/photo/PhotoMeterPage", "摄影测光"],
     ]);
     for (const tile of lightTiles) expect(Object.values(Route)).toContain(tile.route);
     expect(DISTANCE_CAMERA_PURPOSE).toBe("该功能需要使用您相机预览测量物体，需要授予相机权限后方能使用");

@@ -25,8 +25,8 @@ export const Route = {
   webView: "/page/web/SimpleWebViewPage",
   webViewTitle: "/page/web/simpleWebViewTitlePage",
   openScreenAd: "/ads/openscreenad/OpenScreenAdPage",
-  plantLight: "/ui/PlantLightPage",
-  photoMeter: "/ui/PhotoMeterPage",
+  plantLight: "/ui/plants/PlantLightPage",
+  photoMeter: "/ui/photo/PhotoMeterPage",
   survey: "/ui/survey/SurveyPage",
   surveyHistory: "/ui/survey/SurveyHistoryPage",
   surveyRecord: "/ui/survey/SurveyRecordPage",
@@ -83,4 +83,6 @@ export const LIGHT_TOOLS_TITLE = "光照应用";
 
 export const lightTiles: readonly ToolboxTile[] = [
   { position: 0, route: Route.survey, picture: "/assets/images/img_zdjc.webp", label: "照度检测" },
+  { position: 1, route: Route.plantLight, picture: "/assets/images/img_zwgz.webp", label: "植物光照" },
+  { position: 2, route: Route.photoMeter, picture: "/assets/images/img_sycg.webp", label: "摄影测光" },
 ];

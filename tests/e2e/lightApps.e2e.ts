@@ -1,11 +1,13 @@
 // The light applications beside the lux meter: plants (PPFD, DLI) and photography (EV, shutter
 // times), read from the emulated light sensor.
 import type { Page } from "@playwright/test";
-import { openMainPage } from "./appFlows";
+import { openMainPage, openTab } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
 
-function push(page: Page, name: string) {
-  return page.evaluate((n) => window.__testHooks!.push(n), name);
+/** Opens a light application from its tile in the toolbox's "光照应用" group. */
+async function openLightTool(page: Page, name: "植物光照" | "摄影测光"): Promise<void> {
+  await openTab(page, "工具箱");
+  await page.locator(".toolbox-group").getByRole("button", { name }).click();
 }
 
 test.describe("with the light sensor", () => {
@@ -19,7 +21,7 @@ test.describe("with the light sensor", () => {
     sensors,
   }) => {
     await sensors.light(10_000);
-    await push(page, "/ui/PlantLightPage");
+    await openLightTool(page, "植物光照");
     const plants = page.locator(".plant-page");
     await expect(plants.getByTestId("plant-ppfd")).toHaveText("185.0");
     // 185 µmol/m²/s for 12 h is 8.0 mol/m²/day: too little for leafy greens (12–17).
@@ -44,7 +46,7 @@ test.describe("with the light sensor", () => {
 
   test("photography: EV100, the ISO and a shutter time for each aperture", async ({ page, sensors }) => {
     await sensors.light(500);
-    await push(page, "/ui/PhotoMeterPage");
+    await openLightTool(page, "摄影测光");
     const photo = page.locator(".photo-page");
     await expect(photo.getByTestId("photo-ev100")).toHaveText("7.6");
     const rows = photo.getByTestId("photo-row");
@@ -66,7 +68,7 @@ test.describe("with the light sensor", () => {
 test("without a light source the pages say so and show no figures", async ({ page, sensors }) => {
   await sensors.enable("ambient-light", false);
   await openMainPage(page);
-  await push(page, "/ui/PhotoMeterPage");
+  await openLightTool(page, "摄影测光");
   const photo = page.locator(".photo-page");
   await expect(photo.getByTestId("photo-ev100")).toHaveText("--");
   await expect(photo.locator(".photo-notice")).toBeVisible();

@@ -13,7 +13,7 @@ test.describe("toolbox", () => {
     const toolbox = page.locator(".toolbox-page");
     await expect(toolbox.locator(".app-title-text")).toHaveText("工具箱");
     await expect(toolbox.getByText("常用工具")).toBeVisible();
-    await expect(toolbox.locator(".tool-tile")).toHaveCount(6);
+    await expect(toolbox.locator(".tool-tile")).toHaveCount(8);
     await expect(toolbox.getByText("光照应用")).toBeVisible();
     await expect(toolbox.locator(".app-title-back")).toHaveCount(0);
     await screenshot(page, "toolbox");
@@ -26,6 +26,8 @@ test.describe("toolbox", () => {
       ["量角器", "圆角器"],
       ["水平仪", "水平仪"],
       ["照度检测", "照度检测"],
+      ["植物光照", "植物光照"],
+      ["摄影测光", "摄影测光"],
     ]) {
       await toolbox.getByRole("button", { name: tile }).click();
       const heading = page.locator(".app-title-text", { hasText: title }).last();

@@ -1,38 +1,20 @@
 // Calibration of the current light source against a reference lux meter: the page shows the live
 // uncalibrated reading; the reference typed in turns into the source's factor (reference ÷ reading).
-import { useEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { AppTitleBar } from "../app/AppTitleBar";
 import { showToast } from "../app/toast";
 import { StreamPreview } from "../ui/StreamPreview";
 import { liveSource } from "./appLiveSource";
 import { calibrationFactor, formatFactor, MAX_FACTOR, MIN_FACTOR } from "./calibration";
 import { CAMERA_HOW_TO, rangeText, SOURCE_NAME } from "./sourceNotice";
+import { useWatchedSource } from "./useWatchedSource";
 import "./lightCalibration.css";
 
 export function LightCalibrationPage() {
   const s = liveSource;
-  const [asked, setAsked] = useState(s.liveKind.peek() !== null);
+  const asked = useWatchedSource(s);
   const [reference, setReference] = useState("");
   const [error, setError] = useState("");
-
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let gone = false;
-    const watch = () => {
-      if (!gone) stop = s.watchLive();
-    };
-    if (s.liveKind.peek() !== null) watch();
-    // Opened before any recording: find the source now (the camera may ask for its permission).
-    else
-      void s.findSource().then(() => {
-        setAsked(true);
-        watch();
-      });
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [s]);
 
   const kind = s.liveKind.value;
   s.calibration.changes.value; // re-render after a save or reset

@@ -1,11 +1,11 @@
 // The live, calibrated reading for a page that shows light without recording it (plants, photography,
 // surveys): it finds the source on first use, reads it while the page is shown, and lets go after.
 // While a recording runs, its own values are the live reading.
-import { useEffect, useState } from "preact/hooks";
 import { liveSource } from "./appLiveSource";
 import type { LightSourceKind } from "./calibration";
 import { intakeLux } from "./intake";
 import { sourceNotice } from "./sourceNotice";
+import { useWatchedSource } from "./useWatchedSource";
 
 export interface LiveLux {
   /** Calibrated lux, whole; null until the source has given a value. */
@@ -19,25 +19,7 @@ export interface LiveLux {
 
 export function useLiveLux(): LiveLux {
   const s = liveSource;
-  const [, setAsked] = useState(s.liveKind.peek() !== null);
-
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let gone = false;
-    const watch = () => {
-      if (!gone) stop = s.watchLive();
-    };
-    if (s.liveKind.peek() !== null) watch();
-    else
-      void s.findSource().then(() => {
-        setAsked(true);
-        watch();
-      });
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [s]);
+  useWatchedSource(s);
 
   const kind = s.liveKind.value;
   const raw = s.rawLux.value;

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import readXlsxFile from "read-excel-file/node";
 import { openMainPage, openTool, sql } from "./appFlows";
 import { expect, type Sensors, screenshot, test } from "./fixtures";
+import { stubShare } from "./shareStub";
 
 const cell = (page: Page, index: number) => page.locator(`.survey-page .survey-cell[data-point="${index}"]`);
 const live = (page: Page) => page.getByTestId("survey-live");
@@ -27,31 +28,6 @@ async function measureAt(page: Page, sensors: Sensors, lux: number): Promise<voi
   await expect(page.getByRole("button", { name: "测量中…" })).toBeVisible();
   await page.clock.runFor(3100);
   await expect(page.getByRole("button", { name: "测量中…" })).toHaveCount(0);
-}
-
-interface SharedFile {
-  name: string;
-  type: string;
-  text: string;
-  bytes: number[];
-}
-
-async function stubShare(page: Page): Promise<SharedFile[]> {
-  const shared: SharedFile[] = [];
-  await page.exposeFunction("__shareReceived", (file: SharedFile) => shared.push(file));
-  await page.addInitScript(() => {
-    const nav = Navigator.prototype as unknown as Record<string, unknown>;
-    nav.canShare = (data?: ShareData) => Boolean(data?.files?.length);
-    nav.share = async (data: ShareData) => {
-      for (const file of data.files ?? []) {
-        const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-        const receive = (window as unknown as { __shareReceived: (f: unknown) => Promise<void> })
-          .__shareReceived;
-        await receive({ name: file.name, type: file.type, text: data.text ?? "", bytes });
-      }
-    };
-  });
-  return shared;
 }
 
 test("a room: bad sides refused, the grid measured point by point, judged, saved, exported and deleted", async ({

@@ -4,6 +4,7 @@ import { useState } from "preact/hooks";
 import { useLiveLux } from "../../light/useLiveLux";
 import { ToolPageFrame } from "../ToolPageFrame";
 import { APERTURES, ev100, evAtIso, ISO_CHOICES, nearestShutter, shutterSeconds } from "./exposureValue";
+import "../lightApp.css";
 import "./photo.css";
 
 function shutterText(aperture: number, ev: number): string {
@@ -20,20 +21,20 @@ export function PhotoMeterPage() {
 
   return (
     <ToolPageFrame page="photo-page" title="摄影测光" body="scroll">
-      <div class="photo-body">
-        {live.notice && <p class="photo-notice">{live.notice}</p>}
-        <div class="photo-panel">
-          <div class="photo-figure">
-            <span class="photo-label">曝光值 EV（ISO 100）</span>
-            <span class="photo-value" data-testid="photo-ev100">
+      <div class="light-app-body">
+        {live.notice && <p class="light-app-note photo-notice">{live.notice}</p>}
+        <div class="light-app-panel">
+          <div class="light-app-figure">
+            <span class="light-app-label">曝光值 EV（ISO 100）</span>
+            <span class="light-app-value photo-value" data-testid="photo-ev100">
               {ev === null ? "--" : ev.toFixed(1)}
             </span>
-            {live.lux === 0 && <span class="photo-caption">光线太暗，无法测光</span>}
+            {live.lux === 0 && <span class="light-app-note">光线太暗，无法测光</span>}
           </div>
-          <label class="photo-row">
-            <span class="photo-label">感光度 ISO</span>
+          <label class="light-app-row">
+            <span class="light-app-label">感光度 ISO</span>
             <select
-              class="photo-select"
+              class="light-app-select"
               value={String(iso)}
               onChange={(e) => setIso(Number((e.currentTarget as HTMLSelectElement).value))}
             >
@@ -61,7 +62,7 @@ export function PhotoMeterPage() {
             ))}
           </tbody>
         </table>
-        <p class="photo-caption">入射式测光（C = 250），快门取最接近的 1/3 档</p>
+        <p class="light-app-note">入射式测光（C = 250），快门取最接近的 1/3 档</p>
       </div>
     </ToolPageFrame>
   );

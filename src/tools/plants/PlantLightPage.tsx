@@ -15,6 +15,7 @@ import {
   ppfd,
   RED_BLUE_REFUSAL,
 } from "./plantLight";
+import "../lightApp.css";
 import "./plants.css";
 
 export function PlantLightPage() {
@@ -33,13 +34,13 @@ export function PlantLightPage() {
 
   return (
     <ToolPageFrame page="plant-page" title="植物光照" body="scroll">
-      <div class="plant-body">
-        {live.notice && <p class="plant-notice">{live.notice}</p>}
-        <div class="plant-panel">
-          <label class="plant-row">
-            <span class="plant-label">光源</span>
+      <div class="light-app-body">
+        {live.notice && <p class="light-app-note plant-notice">{live.notice}</p>}
+        <div class="light-app-panel">
+          <label class="light-app-row">
+            <span class="light-app-label">光源</span>
             <select
-              class="plant-select"
+              class="light-app-select"
               value={sourceId}
               onChange={(e) => setSourceId((e.currentTarget as HTMLSelectElement).value)}
             >
@@ -55,19 +56,19 @@ export function PlantLightPage() {
               {RED_BLUE_REFUSAL}
             </p>
           ) : (
-            <div class="plant-figure">
-              <span class="plant-label">光合光量子通量密度 PPFD</span>
-              <span class="plant-value" data-testid="plant-ppfd">
+            <div class="light-app-figure">
+              <span class="light-app-label">光合光量子通量密度 PPFD</span>
+              <span class="light-app-value" data-testid="plant-ppfd">
                 {flux === null ? "--" : oneDecimal(flux)}
               </span>
-              <span class="plant-unit">µmol/m²/s</span>
+              <span class="light-app-unit">µmol/m²/s</span>
             </div>
           )}
         </div>
         {k !== null && (
-          <div class="plant-panel">
-            <div class="plant-row">
-              <span class="plant-label">每天光照时长</span>
+          <div class="light-app-panel">
+            <div class="light-app-row">
+              <span class="light-app-label">每天光照时长</span>
               <span class="plant-stepper">
                 <button
                   type="button"
@@ -92,17 +93,17 @@ export function PlantLightPage() {
                 </button>
               </span>
             </div>
-            <div class="plant-figure">
-              <span class="plant-label">日累积光照 DLI</span>
-              <span class="plant-value" data-testid="plant-dli">
+            <div class="light-app-figure">
+              <span class="light-app-label">日累积光照 DLI</span>
+              <span class="light-app-value" data-testid="plant-dli">
                 {daily === null ? "--" : oneDecimal(daily)}
               </span>
-              <span class="plant-unit">mol/m²/天</span>
+              <span class="light-app-unit">mol/m²/天</span>
             </div>
-            <label class="plant-row">
-              <span class="plant-label">植物类型</span>
+            <label class="light-app-row">
+              <span class="light-app-label">植物类型</span>
               <select
-                class="plant-select"
+                class="light-app-select"
                 value={groupId}
                 onChange={(e) => setGroupId((e.currentTarget as HTMLSelectElement).value)}
               >
@@ -113,8 +114,8 @@ export function PlantLightPage() {
                 ))}
               </select>
             </label>
-            <div class="plant-row">
-              <span class="plant-label">
+            <div class="light-app-row">
+              <span class="light-app-label">
                 适宜 {group.min}–{group.max} mol/m²/天
               </span>
               <span class={`plant-fit${fit === "适合" ? " plant-fit-ok" : ""}`} data-testid="plant-fit">
@@ -123,7 +124,7 @@ export function PlantLightPage() {
             </div>
           </div>
         )}
-        <p class="plant-caption">按所选光源换算，仅供参考</p>
+        <p class="light-app-note">按所选光源换算，仅供参考</p>
       </div>
     </ToolPageFrame>
   );

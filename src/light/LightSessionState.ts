@@ -3,7 +3,6 @@
 // the only writers of the recording fields.
 import { batch, signal } from "@preact/signals";
 import { debugLog, errorText } from "../platform/log";
-import type { LightData } from "../storage/entities";
 import { formatDate } from "../ui/formatDate";
 import { ChartData } from "./ChartData";
 import type { LightSourceKind } from "./calibration";
@@ -12,45 +11,12 @@ import { JournalRecovery, type PendingSession } from "./journalRecovery";
 import type { LiveSource } from "./LiveSource";
 import { lightLevel } from "./levels";
 import { RollingStats } from "./RollingStats";
-import type { RecordingJournal } from "./recordingJournal";
+import type { ClosableHandle, LightSessionDeps, WindowFeed } from "./recordingDeps";
 import { SampleGate } from "./sampleGate";
 import { buildLightData } from "./sessionRecord";
 
 export type { PendingSession } from "./journalRecovery";
-
-/** What the recording needs from the rest of the app; the app's instance wires the real services. */
-export interface LightSessionDeps {
-  now(): number;
-  lightDao(): {
-    /** Settles with the new row's id (a fake may give none: nothing is then kept beside it). */
-    insertItem(data: LightData): Promise<unknown>;
-    /** The newest sessions without their samples, newest first (to see whether one is stored). */
-    findNewest?(limit: number): Promise<LightData[]>;
-  };
-  toast(text: string): void;
-  keepScreenOn(): Promise<void>;
-  releaseScreen(): Promise<void>;
-  /** Where the recording in progress is kept as it goes; absent: nowhere. */
-  journal?: RecordingJournal;
-  /** Told when a recording starts (the day's count of recordings). */
-  recordingStarted?(): void;
-  /** Told after every stored session (the app asks for persistent storage after the first). */
-  sessionSaved?(): void;
-  /** Id of the scene the lux page judges by now; a session keeps the one chosen when it stops. */
-  sceneId?(): string | null;
-  /** The app's own table beside the sessions, where a session's scene is kept. */
-  sessionNotes?(): { setScene(sessionId: number, scene: string | null): Promise<void> };
-}
-
-/** The floating window's side of every accepted sample and every stop (installed by the overlay code). */
-export interface WindowFeed {
-  sampleAccepted(): Promise<void>;
-  recordingStopped(): Promise<void>;
-}
-
-export interface ClosableHandle {
-  close(): Promise<void>;
-}
+export type { ClosableHandle, LightSessionDeps, WindowFeed } from "./recordingDeps";
 
 export class LightSessionState {
   readonly startTime = signal("");

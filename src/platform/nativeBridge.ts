@@ -4,7 +4,7 @@ import { config } from "../config";
 import { deleteDurableTexts } from "./durableTexts";
 import { debugLog } from "./log";
 import { resetPreferences } from "./preferences";
-import { releaseSqlite } from "./sqlite/browserConnector";
+import { deleteKeptSqliteFiles, releaseSqlite } from "./sqlite/browserConnector";
 
 export const NATIVE_CHANNEL = "AndroidBridgeChannel";
 
@@ -100,10 +100,11 @@ export async function invokeNative(
 
 /**
  * Deletes everything the app stored on this origin: the SQLite pool (released first, since its files
- * are locked while open), every other OPFS entry, localStorage, the durable texts and the caches.
+ * are locked while open) and the SQLite files kept in IndexedDB, every other OPFS entry, localStorage, the durable texts and the caches.
  */
 async function clearApplicationUserData(): Promise<void> {
   await releaseSqlite();
+  await deleteKeptSqliteFiles();
   if (typeof navigator !== "undefined" && navigator.storage?.getDirectory) {
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];

@@ -3,6 +3,7 @@
 // session saved meanwhile shows up the next time the tab is opened).
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
+import { StorageNotice } from "../app/StorageNotice";
 import { showToast } from "../app/toast";
 import { lightSession } from "../light/appLightSession";
 import { debugLog, errorText } from "../platform/log";
@@ -65,7 +66,12 @@ export function RecordsPage() {
   return (
     <RecordsView
       store={lightSession}
-      titleBar={<AppTitleBar title="测量记录" showBack={false} />}
+      titleBar={
+        <>
+          <AppTitleBar title="测量记录" showBack={false} />
+          <StorageNotice />
+        </>
+      }
       onOpen={(data) => void openTapped(data)}
       onPress={readOnPress}
       onDelete={(data) => confirmDelete(showAppDialog, lightSession, data)}

@@ -1,6 +1,6 @@
 // The operations a connection understands, as plain data: the in-memory driver calls the engine with
 // them directly, the browser driver posts them to the SQLite worker. Shared with the worker.
-import type { ConflictAlgorithm, Row, SqlArg } from "./types";
+import type { ConflictAlgorithm, DatabaseStore, Row, SqlArg } from "./types";
 
 export type SqlOp =
   | { op: "execute"; sql: string; args?: SqlArg[] }
@@ -18,7 +18,16 @@ export type SqlOp =
   | { op: "getVersion" }
   | { op: "setVersion"; version: number };
 
+/** The IndexedDB database that holds SQLite files where the OPFS pool cannot run. */
+export const SQLITE_IDB_NAME = "sqlite-files";
+
 export type SqlResult = undefined | number | Row[];
+
+/** The worker's answer to "open": where the database went, and why the stores before it did not work. */
+export interface OpenReply {
+  store: DatabaseStore;
+  passedOver: string[];
+}
 
 /** Messages from the page to the SQLite worker. */
 export type WorkerRequest =
@@ -35,4 +44,4 @@ export interface WorkerError {
 }
 
 export type WorkerResponse =
-  { id: number; ok: true; result: SqlResult } | { id: number; ok: false; error: WorkerError };
+  { id: number; ok: true; result: SqlResult | OpenReply } | { id: number; ok: false; error: WorkerError };

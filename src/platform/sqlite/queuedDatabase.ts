@@ -5,6 +5,7 @@ import type { SqlOp, SqlResult } from "./protocol";
 import {
   type ConflictAlgorithm,
   DatabaseClosedError,
+  type DatabaseStore,
   type Row,
   type SqlArg,
   type SqliteDatabase,
@@ -23,6 +24,7 @@ export class QueuedDatabase implements SqliteDatabase {
   constructor(
     readonly path: string,
     private readonly transport: Transport,
+    readonly store: DatabaseStore = "memory",
   ) {}
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {

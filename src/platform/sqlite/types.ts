@@ -16,9 +16,17 @@ export interface WhereClause {
   whereArgs?: SqlArg[];
 }
 
+/**
+ * Where a connection's file is kept: the OPFS pool, IndexedDB (where the pool cannot run), or only
+ * memory (nothing lasts beyond the page: private windows).
+ */
+export type DatabaseStore = "opfs" | "indexeddb" | "memory";
+
 export interface SqliteDatabase {
   /** Where this connection's file lives ("/scan78.db"). */
   readonly path: string;
+  /** Which store holds it. */
+  readonly store: DatabaseStore;
   /** Runs one or more statements that return no rows. */
   execute(sql: string, args?: SqlArg[]): Promise<void>;
   /** Runs a query and returns its rows as objects keyed by column name, in SQLite's order. */

@@ -4,6 +4,7 @@
 // Shared with the worker: no DOM types.
 import { CHUNK_SIZE, type ImageBatch, type ImageSink } from "./keptMemoryVfs";
 import { SQLITE_IDB_NAME } from "./protocol";
+
 const STORE = "chunks";
 const SIZE_INDEX = -1;
 

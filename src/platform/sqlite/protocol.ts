@@ -15,6 +15,8 @@ export type SqlOp =
       conflict?: ConflictAlgorithm;
     }
   | { op: "delete"; table: string; where?: string; whereArgs?: SqlArg[] }
+  /** Every statement in one transaction: all of them or, on any failure, none. */
+  | { op: "batch"; statements: { sql: string; args?: SqlArg[] }[] }
   | { op: "getVersion" }
   | { op: "setVersion"; version: number };
 

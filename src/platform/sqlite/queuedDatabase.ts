@@ -65,6 +65,10 @@ export class QueuedDatabase implements SqliteDatabase {
     return (await this.run({ op: "delete", table, ...where })) as number;
   }
 
+  async batch(statements: { sql: string; args?: SqlArg[] }[]): Promise<void> {
+    await this.run({ op: "batch", statements });
+  }
+
   async getVersion(): Promise<number> {
     return (await this.run({ op: "getVersion" })) as number;
   }

@@ -42,6 +42,11 @@ export interface SqliteDatabase {
   ): Promise<number>;
   /** Deletes the rows matching `where`; resolves to the number of deleted rows. */
   delete(table: string, where: WhereClause): Promise<number>;
+  /**
+   * Runs the statements in one transaction that nothing else joins: all of them are kept or, on
+   * any failure (or a page killed halfway), none.
+   */
+  batch(statements: { sql: string; args?: SqlArg[] }[]): Promise<void>;
   /** SQLite's `user_version`. */
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;

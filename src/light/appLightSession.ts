@@ -57,11 +57,16 @@ export const lightSession = new LightSessionState({
   keepScreenOn: () => screenLock().then((lock) => lock.keepScreenOn(), lockFailed),
   releaseScreen: () => screenLock().then((lock) => lock.releaseScreen(), lockFailed),
   journal: new RecordingJournal(durableTexts),
-  sessionSaved: () =>
+  sessionSaved: () => {
     void import("../storage/persistOnce").then(
       (storage) => storage.askPersistentStorageOnce(appContext.preferences),
       (error: unknown) => debugLog("persistent storage not asked:", errorText(error)),
-    ),
+    );
+    void import("../app/appHomeScreenHint").then(
+      (hint) => hint.offerHomeScreen(),
+      (error: unknown) => debugLog("home screen hint not offered:", errorText(error)),
+    );
+  },
 });
 
 // A reload or a closed tab during a recording asks first (the journal would keep it, but the

@@ -32,6 +32,8 @@ export const PrefKeys = {
   RULER_PX_PER_MM: "RULER_PX_PER_MM",
   /** boolean: persistent storage was asked for once, after the first saved session. */
   STORAGE_PERSIST_ASKED: "STORAGE_PERSIST_ASKED",
+  /** boolean: Safari's add-to-home-screen hint was shown once, after the first saved session. */
+  HOME_SCREEN_HINT_SHOWN: "HOME_SCREEN_HINT_SHOWN",
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -4,28 +4,13 @@
 import type { Page } from "@playwright/test";
 import { mainPage, openMainPage, openTab, sql } from "./appFlows";
 import { expect, screenshot, test } from "./fixtures";
-import { type PoolRefusal, refusePool } from "./storageFallback";
+import { type PoolRefusal, recordAndSave, refusePool, T0 } from "./storageFallback";
 
 test.use({ serviceWorkers: "block" });
 
 const NOTICE = "当前浏览器无法长期保存数据，关闭页面后记录会丢失";
-const T0 = new Date("2026-03-02T10:00:00+08:00").getTime();
 
 const store = (page: Page) => page.evaluate(() => window.__testHooks!.databaseStore());
-
-/** One session recorded from the emulated sensor and saved through the lux page. */
-async function recordAndSave(page: Page, light: (lux: number) => Promise<void>): Promise<void> {
-  const startStop = page.locator(".lux-start-stop");
-  await startStop.click();
-  await expect(startStop).toHaveText("停止记录");
-  await light(400);
-  await page.clock.setFixedTime(T0 + 1000);
-  await light(450);
-  await expect(page.getByTestId("lux-current")).toHaveText("450");
-  await startStop.click();
-  await page.locator(".app-dialog").getByRole("button", { name: "保存", exact: true }).click();
-  await expect(page.getByText("数据保存成功")).toBeVisible();
-}
 
 test.beforeEach(async ({ page, sensors }) => {
   await page.clock.setFixedTime(T0);

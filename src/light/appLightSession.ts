@@ -57,16 +57,11 @@ export const lightSession = new LightSessionState({
   keepScreenOn: () => screenLock().then((lock) => lock.keepScreenOn(), lockFailed),
   releaseScreen: () => screenLock().then((lock) => lock.releaseScreen(), lockFailed),
   journal: new RecordingJournal(durableTexts),
-  sessionSaved: () => {
-    void import("../storage/persistOnce").then(
-      (storage) => storage.askPersistentStorageOnce(appContext.preferences),
-      (error: unknown) => debugLog("persistent storage not asked:", errorText(error)),
-    );
-    void import("../app/appHomeScreenHint").then(
-      (hint) => hint.offerHomeScreen(),
-      (error: unknown) => debugLog("home screen hint not offered:", errorText(error)),
-    );
-  },
+  sessionSaved: () =>
+    void import("../app/afterSessionSaved").then(
+      (after) => after.afterSessionSaved(),
+      (error: unknown) => debugLog("after the save:", errorText(error)),
+    ),
 });
 
 // A reload or a closed tab during a recording asks first (the journal would keep it, but the

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isAndroidChrome, safariKind } from "./browserKind";
+import { isAndroidChrome } from "./browserKind";
+import { safariKind } from "./safari";
 
 describe("isAndroidChrome", () => {
   it.each([

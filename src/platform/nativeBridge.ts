@@ -4,7 +4,7 @@ import { config } from "../config";
 import { deleteDurableTexts } from "./durableTexts";
 import { debugLog } from "./log";
 import { resetPreferences } from "./preferences";
-import { deleteKeptSqliteFiles, releaseSqlite } from "./sqlite/browserConnector";
+import { releaseSqlite } from "./sqlite/browserConnector";
 
 export const NATIVE_CHANNEL = "AndroidBridgeChannel";
 
@@ -104,7 +104,6 @@ export async function invokeNative(
  */
 async function clearApplicationUserData(): Promise<void> {
   await releaseSqlite();
-  await deleteKeptSqliteFiles();
   if (typeof navigator !== "undefined" && navigator.storage?.getDirectory) {
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];

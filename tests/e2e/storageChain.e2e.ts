@@ -50,6 +50,20 @@ for (const refusal of ["noOpfs", "noSyncHandle"] satisfies PoolRefusal[]) {
   });
 }
 
+test("the data wipe deletes the files kept in IndexedDB", async ({ page, context }) => {
+  await refusePool(context, "noOpfs");
+  await openMainPage(page);
+  await sql(page, "INSERT INTO LightData (title) VALUES ('gone')");
+  const names = () => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  expect(await names()).toContain("sqlite-files");
+  await page.evaluate(() => window.__testHooks!.clearApplicationUserData());
+  expect(await names()).not.toContain("sqlite-files");
+  await page.reload();
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+  expect(await sql(page, "SELECT count(*) AS n FROM LightData")).toEqual([{ n: 0 }]);
+  expect(await store(page)).toBe("indexeddb");
+});
+
 test("a file kept in IndexedDB moves into the pool once the pool works", async ({ browser, baseURL }) => {
   const context = await browser.newContext({ serviceWorkers: "block" });
   await refusePool(context, "noOpfs");

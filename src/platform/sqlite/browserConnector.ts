@@ -1,16 +1,8 @@
 // Browser connector: one SQLite worker per page, started on first use. Replies are matched to
 // requests by id; if the worker dies, every pending and later call fails instead of hanging. The
-// worker picks the store (see sqlite.worker.ts); a browser that cannot run the worker at all gets
-// the engine in the page, in memory, so the app still starts.
-import { debugLog, errorText } from "../log";
-import {
-  type OpenReply,
-  SQLITE_IDB_NAME,
-  type SqlResult,
-  type WorkerError,
-  type WorkerRequest,
-  type WorkerResponse,
-} from "./protocol";
+// worker picks the store (see sqlite.worker.ts) and falls back to memory itself, so an open fails
+// only where SQLite cannot run at all (or another window holds the pool).
+import type { OpenReply, SqlResult, WorkerError, WorkerRequest, WorkerResponse } from "./protocol";
 import { QueuedDatabase } from "./queuedDatabase";
 import { DatabaseLockedError, type SqliteConnector, type SqliteDatabase, SqliteError } from "./types";
 
@@ -86,16 +78,8 @@ export const browserConnector: SqliteConnector = {
     return "/";
   },
   async connect(path: string): Promise<SqliteDatabase> {
-    let worker: SqliteWorkerClient;
-    let opened: OpenReply;
-    try {
-      worker = workerClient();
-      opened = (await worker.request({ kind: "open", path })) as OpenReply;
-    } catch (error) {
-      if (error instanceof DatabaseLockedError) throw error;
-      return inPageMemory(path, error);
-    }
-    logStoreOnce(opened.store, opened.passedOver);
+    const worker = workerClient();
+    const opened = (await worker.request({ kind: "open", path })) as OpenReply;
     const db = new QueuedDatabase(
       path,
       {
@@ -112,29 +96,9 @@ export const browserConnector: SqliteConnector = {
   },
 };
 
-let logged = false;
-
-function logStoreOnce(store: string, passedOver: string[]): void {
-  if (logged) return;
-  logged = true;
-  debugLog(`database store: ${store}${passedOver.length ? ` (${passedOver.join("; ")})` : ""}`);
-}
-
-/** The last resort: the worker could not start or open anything. */
-async function inPageMemory(path: string, error: unknown): Promise<SqliteDatabase> {
-  if (client) {
-    client.terminate(new SqliteError("The SQLite worker was stopped"));
-    client = null;
-  }
-  const { createMemoryConnector } = await import("./memoryConnector");
-  const db = await createMemoryConnector().connect(path);
-  logStoreOnce("memory", [`worker: ${errorText(error)}`]);
-  return db;
-}
-
 /**
- * Closes every connection of this page and releases the OPFS pool, then stops the worker, so the
- * pool's files can be deleted. Connections opened before fail with an error afterwards.
+ * Closes every connection of this page, releases the OPFS pool and deletes the files kept in
+ * IndexedDB, then stops the worker, so the pool's files can be deleted. Connections opened before fail with an error afterwards.
  */
 export async function releaseSqlite(): Promise<void> {
   const current = client;
@@ -143,16 +107,4 @@ export async function releaseSqlite(): Promise<void> {
   for (const db of current.connections) db.markClosed();
   client = null;
   current.terminate(new SqliteError("The SQLite worker was stopped"));
-}
-
-/** Deletes the SQLite files kept in IndexedDB (after releaseSqlite, for the data wipe). */
-export function deleteKeptSqliteFiles(): Promise<void> {
-  if (typeof indexedDB === "undefined") return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.deleteDatabase(SQLITE_IDB_NAME);
-    req.onsuccess = () => resolve();
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB delete failed"));
-    // Another connection still open: the delete goes through once it closes.
-    req.onblocked = () => resolve();
-  });
 }

@@ -35,6 +35,18 @@ export class IndexedDbImages implements ImageSink {
     return new IndexedDbImages(await request(req));
   }
 
+  /** Deletes every file kept here. */
+  static deleteAll(): Promise<void> {
+    if (typeof indexedDB === "undefined") return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const req = indexedDB.deleteDatabase(SQLITE_IDB_NAME);
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB delete failed"));
+      // Another page still holds it open: the delete completes once that closes.
+      req.onblocked = () => resolve();
+    });
+  }
+
   /** The stored file, or null when there is none. */
   async load(path: string): Promise<Uint8Array | null> {
     const tx = this.db.transaction(STORE, "readonly");

@@ -36,7 +36,10 @@ export type WorkerRequest =
   | { id: number; kind: "open"; path: string }
   | { id: number; kind: "op"; path: string; op: SqlOp }
   | { id: number; kind: "close"; path: string }
-  /** Closes every connection and releases the OPFS pool so its files can be deleted. */
+  /**
+   * Closes every connection, releases the OPFS pool so its files can be deleted, and deletes the
+   * files kept in IndexedDB (the data wipe).
+   */
   | { id: number; kind: "release" };
 
 export interface WorkerError {

@@ -17,6 +17,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
+import { debugLog } from "../log";
 import { SqlEngine, toSqliteError } from "./engine";
 import { IndexedDbImages } from "./indexedDbImages";
 import { KeptMemoryVfs } from "./keptMemoryVfs";
@@ -32,6 +33,7 @@ const connections = new Map<string, { db: Database; engine: SqlEngine }>();
 let chosen: { store: DatabaseStore; passedOver: string[] } | null = null;
 let kept: { vfs: KeptMemoryVfs; images: IndexedDbImages } | null = null;
 let memoryVfs: KeptMemoryVfs | null = null;
+let storeLogged = false;
 
 class LockedError extends Error {
   constructor(message: string) {
@@ -192,6 +194,11 @@ async function handle(request: WorkerRequest): Promise<SqlResult | OpenReply> {
       if (connections.has(request.path)) throw new SqliteError(`'${request.path}' is already open`);
       const db = await openOnFirstStore(request.path);
       connections.set(request.path, { db, engine: new SqlEngine(db) });
+      if (connections.size === 1 && !storeLogged) {
+        storeLogged = true;
+        const why = chosen!.passedOver.length ? ` (${chosen!.passedOver.join("; ")})` : "";
+        debugLog(`database store: ${chosen!.store}${why}`);
+      }
       return { store: chosen!.store, passedOver: chosen!.passedOver } satisfies OpenReply;
     }
     case "op": {
@@ -217,7 +224,10 @@ async function handle(request: WorkerRequest): Promise<SqlResult | OpenReply> {
       if (kept) {
         await kept.vfs.settled().catch(() => undefined);
         kept.images.close();
+        kept = null;
       }
+      // The release comes before the data wipe: the files kept in IndexedDB go with it.
+      await IndexedDbImages.deleteAll();
       return undefined;
     default:
       throw new SqliteError(`Unknown request ${(request as { kind: string }).kind}`);

@@ -99,3 +99,15 @@ for (const refusal of ["privateWindow", "nothing"] satisfies PoolRefusal[]) {
     await expect(page.locator(".records-page").getByText(NOTICE)).toBeVisible();
   });
 }
+
+test("a file from a newer version is what truly cannot start: a Chinese message, no engine text", async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await sql(page, "PRAGMA user_version = 9");
+  await page.reload();
+  const alert = page.getByRole("alert");
+  await expect(alert).toHaveText("应用启动失败，请重试");
+  await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
+  expect(await page.locator("body").innerText()).not.toMatch(/[A-Za-z]{4,}/);
+});

@@ -184,6 +184,12 @@ const BENCHMARKS = [
         unit: "ms",
       },
       { key: "openIdbMs", label: "the same on IndexedDB (the file read into memory)", unit: "ms" },
+      {
+        key: "open10kOpfsMs",
+        label: "database open at start-up with 10,000 sessions, OPFS pool",
+        unit: "ms",
+      },
+      { key: "open10kIdbMs", label: "the same on IndexedDB (about 30 MB read into memory)", unit: "ms" },
     ],
   },
 ];

@@ -2,22 +2,35 @@
 // the OPFS pool, and IndexedDB (the kept memory VFS, where the pool cannot run; forced here by code
 // put in front of the SQLite worker's script that takes OPFS away, as WebKit has it). For each: one
 // more session written from the page until the worker answers that it is stored, the records tab
-// opened (tap → whole list painted), and the cold open of the database at start-up.
+// opened (tap → whole list painted), and the cold open of the database at start-up, also with
+// 10,000 sessions.
 //
-// Service workers are blocked on both, or the worker's script would come from the cache unchanged.
+// Each store runs in a browser profile on disk (a persistent context), so a write is measured to the
+// disk as a user's would be, not to the memory of an off-the-record context. Service workers are
+// blocked on both, or the worker's script would come from the cache unchanged.
 
-import { rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS, findChromium } from "../chromium.js";
 import { median, PHONE, startServer } from "./harness.js";
 import { buildWithHooks, mainPage, openList, seed, WHOLE_1000 } from "./records.js";
 import { workerOpenProbe } from "./startup.js";
 
 const SAMPLES = 181;
-const SAVE_RUNS = 9;
+const SAVE_RUNS = 21;
 const OPEN_RUNS = 5;
 const NO_OPFS = "delete StorageManager.prototype.getDirectory;\n";
 
-async function contextFor(browser, store) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+async function contextFor(store, profile) {
+  const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE,
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    serviceWorkers: "block",
+  });
   if (store === "indexeddb") {
     await context.route(/\/assets\/sqlite\.worker-[^/]*\.js$/, async (route) => {
       const response = await route.fetch();
@@ -48,8 +61,9 @@ async function saveTimes(page) {
   );
 }
 
-async function measure(browser, origin, store) {
-  const context = await contextFor(browser, store);
+async function measure(origin, store) {
+  const profile = mkdtempSync(join(tmpdir(), `stores-bench-${store}-`));
+  const context = await contextFor(store, profile);
   await seed(context, origin, 1000);
   const lists = [];
   const opens = [];
@@ -66,15 +80,34 @@ async function measure(browser, origin, store) {
   const saves = (await saveTimes(page)).slice(1);
   await page.close();
   await context.close();
+  rmSync(profile, { recursive: true, force: true });
   return { list: median(lists), save: median(saves), open: median(opens), lists, saves };
 }
 
-export async function run({ browser }) {
+/** The cold open at start-up with a 10,000-session history (about 30 MB), which IndexedDB reads whole. */
+async function bigOpen(origin, store) {
+  const profile = mkdtempSync(join(tmpdir(), `stores-bench-${store}-`));
+  const context = await contextFor(store, profile);
+  await seed(context, origin, 10_000);
+  const opens = [];
+  for (let i = 0; i < 3; i++) {
+    const { page } = await mainPage(context, origin, workerOpenProbe);
+    opens.push(await page.evaluate(() => window.__dbOpen ?? Number.NaN));
+    await page.close();
+  }
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
+  return median(opens);
+}
+
+export async function run() {
   const distDir = await buildWithHooks();
   const server = await startServer(distDir);
   try {
-    const opfs = await measure(browser, server.origin, "opfs");
-    const idb = await measure(browser, server.origin, "indexeddb");
+    const opfs = await measure(server.origin, "opfs");
+    const idb = await measure(server.origin, "indexeddb");
+    const open10kOpfs = await bigOpen(server.origin, "opfs");
+    const open10kIdb = await bigOpen(server.origin, "indexeddb");
     const fmt = (list) => list.map((n) => n.toFixed(1)).join("/");
     return {
       values: {
@@ -86,6 +119,8 @@ export async function run({ browser }) {
         listRatio: idb.list / opfs.list,
         openOpfsMs: opfs.open,
         openIdbMs: idb.open,
+        open10kOpfsMs: open10kOpfs,
+        open10kIdbMs: open10kIdb,
       },
       notes: [
         `save, OPFS: ${fmt(opfs.saves)} ms; IndexedDB: ${fmt(idb.saves)} ms`,

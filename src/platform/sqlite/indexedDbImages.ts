@@ -26,6 +26,9 @@ function done(tx: IDBTransaction): Promise<void> {
 const fileRange = (path: string, from = SIZE_INDEX) => IDBKeyRange.bound([path, from], [path, Infinity]);
 
 export class IndexedDbImages implements ImageSink {
+  /** The stored size of each file this page loaded or wrote, so a write that does not shrink skips the drop. */
+  private readonly sizes = new Map<string, number>();
+
   private constructor(private readonly db: IDBDatabase) {}
 
   static async open(): Promise<IndexedDbImages> {
@@ -58,6 +61,7 @@ export class IndexedDbImages implements ImageSink {
     const sizeAt = keys.findIndex((key) => (key as [string, number])[1] === SIZE_INDEX);
     if (sizeAt < 0) return null;
     const size = values[sizeAt] as number;
+    this.sizes.set(path, size);
     const image = new Uint8Array(size);
     for (let i = 0; i < keys.length; i++) {
       const index = (keys[i] as [string, number])[1];
@@ -82,11 +86,16 @@ export class IndexedDbImages implements ImageSink {
     const finished = done(tx);
     const store = tx.objectStore(STORE);
     const { path, size } = batch;
+    const before = this.sizes.get(path);
     if (whole) store.delete(fileRange(path));
-    else store.delete(fileRange(path, Math.ceil(size / CHUNK_SIZE)));
+    else if (before === undefined || size < before)
+      store.delete(fileRange(path, Math.ceil(size / CHUNK_SIZE)));
     for (const [index, bytes] of batch.chunks) store.put(bytes, [path, index]);
-    store.put(size, [path, SIZE_INDEX]);
+    if (size !== before) store.put(size, [path, SIZE_INDEX]);
+    // Unknown until the write is done: a failed one leaves the next to drop and size again.
+    this.sizes.delete(path);
     await finished;
+    this.sizes.set(path, size);
   }
 
   /** Drops the stored file (it now lives in another store). */
@@ -94,6 +103,7 @@ export class IndexedDbImages implements ImageSink {
     const tx = this.db.transaction(STORE, "readwrite", { durability: "strict" });
     const finished = done(tx);
     tx.objectStore(STORE).delete(fileRange(path));
+    this.sizes.delete(path);
     await finished;
   }
 

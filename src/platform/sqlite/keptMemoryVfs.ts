@@ -12,8 +12,12 @@
 // Shared with the worker: no DOM types.
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 
-/** The unit in which a kept file is stored: eight SQLite pages of the default size. */
-export const CHUNK_SIZE = 32 * 1024;
+/**
+ * The unit in which a kept file is stored: two SQLite pages of the default size. A saved session
+ * changes three or four pages spread over the file, so small chunks keep each write small, while
+ * a 30 MB history still loads as a few thousand records.
+ */
+export const CHUNK_SIZE = 8 * 1024;
 
 export interface ImageBatch {
   path: string;

@@ -16,9 +16,10 @@ const OPEN_RUNS = 5;
 const DETAIL_RUNS = 5;
 const EXPORT_RUNS = 7;
 const LONG_TASK_MS = 50;
-const WHOLE_1000 = '.records-list[data-total="1000"] .record-card, .records-list[data-complete] .record-card';
+export const WHOLE_1000 =
+  '.records-list[data-total="1000"] .record-card, .records-list[data-complete] .record-card';
 
-async function buildWithHooks() {
+export async function buildWithHooks() {
   const outDir = mkdtempSync(join(tmpdir(), "records-bench-"));
   const { build } = await import("vite");
   const previous = process.env.VITE_TEST_HOOKS;
@@ -42,7 +43,7 @@ async function untilMainPage(page) {
 }
 
 /** First start in a fresh context: consent, then the sessions written in large inserts. */
-async function seed(context, origin, sessions) {
+export async function seed(context, origin, sessions) {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.getByText("同意并继续").click({ timeout: 60_000 });
@@ -82,8 +83,9 @@ async function seed(context, origin, sessions) {
 }
 
 /** A throttled page on the main page with the long-task log and the tap clock running. */
-async function mainPage(context, origin) {
+export async function mainPage(context, origin, initScript = null) {
   const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(`${origin}/`);
@@ -123,7 +125,7 @@ async function heapUsed(cdp) {
 }
 
 /** Tap on the records tab → `selector` painted; long tasks from the tap to a second after. */
-async function openList(page, selector) {
+export async function openList(page, selector) {
   const painted = page.evaluate((s) => window.__paintedWhen(s), selector);
   painted.catch(() => {}); // awaited below; a failed tap must not leave it unhandled
   await page.locator(".tab-item", { hasText: "记录" }).tap();

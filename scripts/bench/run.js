@@ -159,6 +159,39 @@ const BENCHMARKS = [
       },
     ],
   },
+  {
+    name: "stores",
+    load: () => import("./stores.js"),
+    figures: [
+      {
+        key: "saveOpfsMs",
+        label: "one session saved at 1,000 sessions, OPFS pool (page → stored → answered, median)",
+        unit: "ms",
+        digits: 1,
+      },
+      { key: "saveIdbMs", label: "the same on IndexedDB (where the pool cannot run)", unit: "ms", digits: 1 },
+      { key: "saveRatio", label: "save, IndexedDB ÷ OPFS", max: 1.5, unit: "×", digits: 2 },
+      {
+        key: "listOpfsMs",
+        label: "records tab at 1,000 sessions, OPFS pool: tap → whole list painted (median)",
+        unit: "ms",
+      },
+      { key: "listIdbMs", label: "the same on IndexedDB", unit: "ms" },
+      { key: "listRatio", label: "records tab, IndexedDB ÷ OPFS", max: 1.5, unit: "×", digits: 2 },
+      {
+        key: "openOpfsMs",
+        label: "database open at start-up with 1,000 sessions, OPFS pool (cold worker)",
+        unit: "ms",
+      },
+      { key: "openIdbMs", label: "the same on IndexedDB (the file read into memory)", unit: "ms" },
+      {
+        key: "open10kOpfsMs",
+        label: "database open at start-up with 10,000 sessions, OPFS pool",
+        unit: "ms",
+      },
+      { key: "open10kIdbMs", label: "the same on IndexedDB (about 30 MB read into memory)", unit: "ms" },
+    ],
+  },
 ];
 
 function shown(figure, value) {

@@ -99,7 +99,7 @@ function gz(server, path) {
 }
 
 /** ms from the construction of a worker whose URL matches to the first answer it gives to `isOpen`. */
-function workerOpenProbe() {
+export function workerOpenProbe() {
   const Real = window.Worker;
   window.__dbOpen = null;
   window.Worker = class extends Real {

@@ -33,6 +33,8 @@ import { LuxGauge } from "./LuxGauge";
 import { lightLevel } from "./levels";
 import { LuxFlow } from "./luxFlow";
 import "./luxMeter.css";
+import { StorageNotice } from "../app/StorageNotice";
+import { keepsNothing } from "../storage/databaseStore";
 import { dialLabelText, readingText, unitText } from "./readingFormat";
 import { type Notice, rangeText, sourceNotice } from "./sourceNotice";
 import { useInSight } from "./useInSight";
@@ -216,13 +218,15 @@ export function LuxMeterPage() {
   const notice = currentNotice();
   const pending = lightSession.pending.value !== null && !lightSession.recording.value;
   // With notices above it the dial gives up room, so that the start button stays above the tab bar.
-  const lines = (notice === null ? 0 : notice.hint ? 2 : 1) + (pending ? 1 : 0);
+  const lines =
+    (notice === null ? 0 : notice.hint ? 2 : 1) + (pending ? 1 : 0) + (keepsNothing.value ? 1 : 0);
   const fit = lines === 0 ? "" : lines === 1 ? " lux-fit" : " lux-fit-more";
   return (
     <div class={`lux-page${fit}`}>
       <div class="lux-status-gap" />
       <TitleBar />
       <div class="lux-scroll">
+        <StorageNotice />
         {notice && <SensorNotice notice={notice} />}
         {pending && <PendingNotice />}
         <div class="lux-dial-area">

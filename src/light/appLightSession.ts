@@ -31,9 +31,9 @@ export const lightSession = new LightSessionState(liveSource, {
   sceneId: () => luxScene.sceneId,
   sessionNotes: () => appContext.database.lightDataNoteDao,
   sessionSaved: () =>
-    void import("../storage/persistOnce").then(
-      (storage) => storage.askPersistentStorageOnce(appContext.preferences),
-      (error: unknown) => debugLog("persistent storage not asked:", errorText(error)),
+    void import("../app/afterSessionSaved").then(
+      (after) => after.afterSessionSaved(),
+      (error: unknown) => debugLog("after the save:", errorText(error)),
     ),
 });
 

@@ -6,9 +6,11 @@ import { appNavigator } from "../app/navigator";
 import { Route } from "../app/routeNames";
 import { appContext } from "../context/AppContext";
 import { launchExternal } from "../platform/externalLinks";
+import { backUpRecords, restoreRecords } from "../records/appBackup";
 import { Colors } from "../ui/colors";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
+import { BackupIcon, RestoreIcon } from "./BackupIcons";
 import { CalibrationIcon } from "./CalibrationIcon";
 import { withdrawConsent } from "./withdrawConsent";
 import "./mine.css";
@@ -66,11 +68,16 @@ function groups(): Row[][] {
         onTap: () => void appNavigator.push(Route.lightCalibration),
       },
     ],
+    // The records and factors in a file of the user's own, and back.
+    [
+      { icon: BackupIcon, label: "备份记录", onTap: () => void backUpRecords() },
+      { icon: RestoreIcon, label: "恢复记录", onTap: () => void restoreRecords() },
+    ],
   ];
 }
 
 export function MinePage() {
-  const [first, second, third] = groups();
+  const [first, second, third, fourth] = groups();
   return (
     <div class="mine-page mine-page-dark">
       <div class="mine-status-gap" />
@@ -82,6 +89,8 @@ export function MinePage() {
         <Group>{second.map(renderRow)}</Group>
         <div class="mine-group-gap" />
         <Group>{third.map(renderRow)}</Group>
+        <div class="mine-group-gap" />
+        <Group>{fourth.map(renderRow)}</Group>
         <div class="mine-end-gap" />
       </div>
     </div>

@@ -100,7 +100,7 @@ export async function invokeNative(
 
 /**
  * Deletes everything the app stored on this origin: the SQLite pool (released first, since its files
- * are locked while open), every other OPFS entry, localStorage, the durable texts and the caches.
+ * are locked while open) and the SQLite files kept in IndexedDB, every other OPFS entry, localStorage, the durable texts and the caches.
  */
 async function clearApplicationUserData(): Promise<void> {
   await releaseSqlite();

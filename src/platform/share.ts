@@ -34,7 +34,19 @@ export async function shareFiles(request: ShareFilesRequest): Promise<ShareOutco
       return new File([stored], documentFileName(path), { type });
     }),
   );
-  const data: ShareData = { files, text: request.text };
+  return handOver(files, request.text);
+}
+
+/**
+ * Shares one file made in memory (a backup), the same way: the share sheet where the browser can
+ * share files, else a download. Needs no documents directory, so it works where OPFS does not.
+ */
+export function shareFile(file: { name: string; bytes: Uint8Array; mimeType: string }, text: string) {
+  return handOver([new File([file.bytes as BlobPart], file.name, { type: file.mimeType })], text);
+}
+
+async function handOver(files: File[], text: string): Promise<ShareOutcome> {
+  const data: ShareData = { files, text };
   if (typeof navigator.share === "function" && navigator.canShare?.(data)) {
     try {
       await navigator.share(data);

@@ -3,6 +3,7 @@
 // session saved meanwhile shows up the next time the tab is opened).
 import { showAppDialog } from "../app/AppDialog";
 import { AppTitleBar } from "../app/AppTitleBar";
+import { StorageNotice } from "../app/StorageNotice";
 import { showToast } from "../app/toast";
 import { displayUnit } from "../light/appDisplayUnit";
 import { debugLog, errorText } from "../platform/log";
@@ -109,7 +110,12 @@ export function RecordsPage() {
   return (
     <RecordsView
       store={savedRecords}
-      titleBar={<AppTitleBar title="测量记录" showBack={false} />}
+      titleBar={
+        <>
+          <AppTitleBar title="测量记录" showBack={false} />
+          <StorageNotice />
+        </>
+      }
       onOpen={(data) => void openTapped(data)}
       onPress={readOnPress}
       onDelete={(data) => confirmDelete(showAppDialog, savedRecords, data)}

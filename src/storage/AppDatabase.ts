@@ -8,6 +8,7 @@ import {
   type SqliteDatabase,
 } from "../platform/sqlite";
 import { CalculatorInfoDao, LightDataDao, LocalInfoDao, UserInfoDao } from "./daos";
+import { databaseStore } from "./databaseStore";
 import { LightDataNoteDao } from "./LightDataNoteDao";
 import {
   CONFIGURE_STATEMENT,
@@ -93,14 +94,18 @@ let shared: Promise<AppDatabase> | null = null;
 /**
  * Opens "scan78.db" in the connector's database directory, creating the schema on a new file.
  *
- * Without a connector this is the page's own database in OPFS, opened once: later calls get the
+ * Without a connector this is the page's own database on the first store that works (the OPFS
+ * pool, IndexedDB, memory; databaseStore says which), opened once: later calls get the
  * same connection (a second open of the OPFS pool in one page would fail). A failed open is not
  * remembered, so a later call, after the other window has closed, tries again.
  */
 export function openAppDatabase(connector?: SqliteConnector): Promise<AppDatabase> {
   if (connector) return openOn(connector);
   if (!shared) {
-    const opening = openOn(browserConnector);
+    const opening = openOn(browserConnector).then((db) => {
+      databaseStore.value = db.connection.store;
+      return db;
+    });
     shared = opening;
     opening.catch(() => {
       if (shared === opening) shared = null;

@@ -36,6 +36,8 @@ export const PrefKeys = {
   LIGHT_UNIT: "LIGHT_UNIT",
   /** text: id of the scene the lux page judges readings against; absent = none. */
   LUX_SCENE: "LUX_SCENE",
+  /** boolean: Safari's add-to-home-screen hint was shown once, after the first saved session. */
+  HOME_SCREEN_HINT_SHOWN: "HOME_SCREEN_HINT_SHOWN",
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -17,8 +17,9 @@ import { invokeNative } from "../platform/nativeBridge";
 import { overlayWindow } from "../platform/overlayWindow";
 import { getPackageInfo } from "../platform/packageInfo";
 import { preferences } from "../platform/preferences";
-import type { Row, SqlArg } from "../platform/sqlite";
+import type { DatabaseStore, Row, SqlArg } from "../platform/sqlite";
 import { type AppDatabase, openAppDatabase } from "../storage/AppDatabase";
+import { databaseStore } from "../storage/databaseStore";
 import { motionStore } from "../tools/MotionStore";
 
 export type OpenResult =
@@ -29,6 +30,8 @@ export interface TestHooks {
   openDb(): Promise<OpenResult>;
   /** Runs one statement on the app's database and returns its rows. */
   sql(query: string, args?: SqlArg[]): Promise<Row[]>;
+  /** Which store holds the app's database (null until it is open). */
+  databaseStore(): DatabaseStore | null;
   /**
    * Inserts LightData rows titled "row-1", "row-2", … one after another, calling
    * window.__committed(n) once row n is committed. Runs until the page dies or `count` rows.
@@ -187,6 +190,9 @@ export const testHooks: TestHooks = {
   },
   async sql(query, args) {
     return (await database()).connection.rawQuery(query, args);
+  },
+  databaseStore() {
+    return databaseStore.value;
   },
   startWriteLoop(count = Number.POSITIVE_INFINITY) {
     void (async () => {

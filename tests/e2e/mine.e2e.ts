@@ -58,8 +58,8 @@ test.describe("mine page", () => {
   test("every row's icon is a line drawing, not a filled blot", async ({ page }) => {
     await openMine(page);
     const icons = route(page, MINE).locator(".mine-row-icon");
-    await expect(icons).toHaveCount(8);
-    for (let i = 0; i < 8; i++) {
+    await expect(icons).toHaveCount(10);
+    for (let i = 0; i < 10; i++) {
       const share = await limeShare(page, `[data-route="${MINE}"] .mine-row-icon`, i);
       // a line icon inks about a quarter of its box; a picture drawn solid fills most of it
       expect(share, `icon ${i}`).toBeGreaterThan(0.05);
@@ -84,6 +84,10 @@ test.describe("mine page", () => {
       "关于我们",
       "个人信息收集清单",
       "第三方信息共享清单",
+    ]);
+    await expect(mine.locator(".mine-group").nth(3).locator(".mine-row-label")).toHaveText([
+      "备份记录",
+      "恢复记录",
     ]);
     await screenshot(page, "mine");
 

@@ -1,13 +1,6 @@
 // What the cross-engine cases do in the app, written once for every engine.
 import { type EnginePage, waitFor } from "./browsers";
 
-/**
- * The storage fallback (the OPFS pool, else IndexedDB, else memory with a notice) is what lets WebKit
- * and a Firefox private window start at all. Cases that need it are skipped until it is in this tree;
- * ENGINES_STORAGE_FALLBACK=1 runs them anyway. Once it is in, set this to true.
- */
-export const WITH_STORAGE_FALLBACK = process.env.ENGINES_STORAGE_FALLBACK === "1";
-
 export const MEMORY_NOTICE = "当前浏览器无法长期保存数据，关闭页面后记录会丢失";
 
 const MAIN_PAGE = '[data-route="/ui/page/MainPage"]';

@@ -4,14 +4,7 @@
 // sensor, so the page shows its notice and the dial gives up room: the dial's scaling is what differs.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type EngineAppServer, enginePorts, startAppServer } from "./appServer";
-import {
-  type Box,
-  type LuxGeometry,
-  luxGeometry,
-  openLuxPage,
-  recordDemo,
-  WITH_STORAGE_FALLBACK,
-} from "./appSteps";
+import { type Box, type LuxGeometry, luxGeometry, openLuxPage, recordDemo } from "./appSteps";
 import {
   type EngineBrowser,
   type EngineName,
@@ -73,7 +66,7 @@ beforeAll(async () => {
     launchChromium(server.origin, { stock: true }),
     launchFirefox(server.origin),
   ];
-  if (WITH_STORAGE_FALLBACK) launches.push(launchWebKit(server.origin, ports.driver));
+  launches.push(launchWebKit(server.origin, ports.driver));
   browsers.push(...(await Promise.all(launches)));
   await Promise.all(browsers.map(async (browser) => measured.set(browser.engine, await measure(browser))));
 }, 300_000);
@@ -83,49 +76,46 @@ afterAll(async () => {
   await server?.close();
 });
 
-const engines: { name: EngineName; waits: boolean }[] = [
-  { name: "chromium", waits: false },
-  { name: "firefox", waits: false },
+const engines: { name: EngineName }[] = [
+  { name: "chromium" },
+  { name: "firefox" },
   // WebKit starts only on the storage fallback.
-  { name: "webkit", waits: true },
+  { name: "webkit" },
 ];
 
-for (const { name, waits } of engines) {
-  describe.skipIf(waits && !WITH_STORAGE_FALLBACK)(
-    `${name}${waits ? " (needs the storage fallback)" : ""}`,
-    () => {
-      it.each(SIZES)(
-        "at $width × $height: readings clear of the start button, dot on the arc, no scrollbar",
-        (size) => {
-          for (const [state, shot] of Object.entries(measured.get(name)!.get(key(size))!)) {
-            expect(
-              shot.readings.y + shot.readings.height,
-              `${state}: readings above start`,
-            ).toBeLessThanOrEqual(shot.start.y);
-            expect(shot.start.y + shot.start.height, `${state}: start above tab bar`).toBeLessThanOrEqual(
-              shot.tabs.y,
-            );
-            expect(
-              Math.hypot(shot.dot.x - shot.arcEnd.x, shot.dot.y - shot.arcEnd.y),
-              `${state}: dot`,
-            ).toBeLessThanOrEqual(TOLERANCE);
-            expect(shot.scrollbars, `${state}: scrollbar widths`).toBe(0);
-          }
-        },
-      );
-
-      if (name === "chromium") return;
-      it.each(SIZES)("at $width × $height: the same boxes as Chromium within 2 px", (size) => {
-        const reference = measured.get("chromium")!.get(key(size))!;
-        const shots = measured.get(name)!.get(key(size))!;
-        for (const state of ["idle", "recording"] as const) {
-          for (const box of BOXES) {
-            expect(apart(shots[state][box], reference[state][box]), `${state} ${box}`).toBeLessThanOrEqual(
-              TOLERANCE,
-            );
-          }
+for (const { name } of engines) {
+  describe(name, () => {
+    it.each(SIZES)(
+      "at $width × $height: readings clear of the start button, dot on the arc, no scrollbar",
+      (size) => {
+        for (const [state, shot] of Object.entries(measured.get(name)!.get(key(size))!)) {
+          expect(
+            shot.readings.y + shot.readings.height,
+            `${state}: readings above start`,
+          ).toBeLessThanOrEqual(shot.start.y);
+          expect(shot.start.y + shot.start.height, `${state}: start above tab bar`).toBeLessThanOrEqual(
+            shot.tabs.y,
+          );
+          expect(
+            Math.hypot(shot.dot.x - shot.arcEnd.x, shot.dot.y - shot.arcEnd.y),
+            `${state}: dot`,
+          ).toBeLessThanOrEqual(TOLERANCE);
+          expect(shot.scrollbars, `${state}: scrollbar widths`).toBe(0);
         }
-      });
-    },
-  );
+      },
+    );
+
+    if (name === "chromium") return;
+    it.each(SIZES)("at $width × $height: the same boxes as Chromium within 2 px", (size) => {
+      const reference = measured.get("chromium")!.get(key(size))!;
+      const shots = measured.get(name)!.get(key(size))!;
+      for (const state of ["idle", "recording"] as const) {
+        for (const box of BOXES) {
+          expect(apart(shots[state][box], reference[state][box]), `${state} ${box}`).toBeLessThanOrEqual(
+            TOLERANCE,
+          );
+        }
+      }
+    });
+  });
 }

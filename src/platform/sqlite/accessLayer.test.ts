@@ -62,6 +62,26 @@ describe("SQLite access layer", () => {
     expect((results[4] as PromiseFulfilledResult<unknown>).value).toEqual([{ name: "a" }, { name: "b" }]);
   });
 
+  it("keeps a batch whole or not at all, and runs later calls as usual after a failed one", async () => {
+    const { db } = await openPlain();
+    await db.insert("t", { id: 1, name: "kept" });
+    await db.batch([
+      { sql: "INSERT INTO t (id, name) VALUES (?, ?)", args: [2, "b"] },
+      { sql: "UPDATE t SET name = ? WHERE id = ?", args: ["B", 2] },
+    ]);
+    const failed = db.batch([
+      { sql: "INSERT INTO t (id, name) VALUES (?, ?)", args: [3, "c"] },
+      { sql: "INSERT INTO t (id, name) VALUES (?, ?)", args: [1, "duplicate"] },
+    ]);
+    await expect(failed).rejects.toBeInstanceOf(SqliteError);
+    expect(await db.rawQuery("SELECT id, name FROM t ORDER BY id")).toEqual([
+      { id: 1, name: "kept" },
+      { id: 2, name: "B" },
+    ]);
+    await db.batch([{ sql: "INSERT INTO t (id, name) VALUES (3, 'c')" }]);
+    expect(await db.rawQuery("SELECT count(*) AS n FROM t")).toEqual([{ n: 3 }]);
+  });
+
   it("rolls the whole create back when a create hook fails, so the next open starts clean", async () => {
     const connector = createMemoryConnector();
     await expect(

@@ -1,10 +1,12 @@
 // Browser connector: one SQLite worker per page, started on first use. Replies are matched to
-// requests by id; if the worker dies, every pending and later call fails instead of hanging.
-import type { SqlResult, WorkerError, WorkerRequest, WorkerResponse } from "./protocol";
+// requests by id; if the worker dies, every pending and later call fails instead of hanging. The
+// worker picks the store (see sqlite.worker.ts) and falls back to memory itself, so an open fails
+// only where SQLite cannot run at all (or another window holds the pool).
+import type { OpenReply, SqlResult, WorkerError, WorkerRequest, WorkerResponse } from "./protocol";
 import { QueuedDatabase } from "./queuedDatabase";
 import { DatabaseLockedError, type SqliteConnector, type SqliteDatabase, SqliteError } from "./types";
 
-type Pending = { resolve(result: SqlResult): void; reject(error: Error): void };
+type Pending = { resolve(result: SqlResult | OpenReply): void; reject(error: Error): void };
 type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
 type Request = WithoutId<WorkerRequest>;
 
@@ -49,7 +51,7 @@ class SqliteWorkerClient {
     this.pending.clear();
   }
 
-  request(message: Request): Promise<SqlResult> {
+  request(message: Request): Promise<SqlResult | OpenReply> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -77,22 +79,26 @@ export const browserConnector: SqliteConnector = {
   },
   async connect(path: string): Promise<SqliteDatabase> {
     const worker = workerClient();
-    await worker.request({ kind: "open", path });
-    const db = new QueuedDatabase(path, {
-      run: (op) => worker.request({ kind: "op", path, op }),
-      async close() {
-        worker.connections.delete(db);
-        await worker.request({ kind: "close", path });
+    const opened = (await worker.request({ kind: "open", path })) as OpenReply;
+    const db = new QueuedDatabase(
+      path,
+      {
+        run: (op) => worker.request({ kind: "op", path, op }) as Promise<SqlResult>,
+        async close() {
+          worker.connections.delete(db);
+          await worker.request({ kind: "close", path });
+        },
       },
-    });
+      opened.store,
+    );
     worker.connections.add(db);
     return db;
   },
 };
 
 /**
- * Closes every connection of this page and releases the OPFS pool, then stops the worker, so the
- * pool's files can be deleted. Connections opened before fail with an error afterwards.
+ * Closes every connection of this page, releases the OPFS pool and deletes the files kept in
+ * IndexedDB, then stops the worker, so the pool's files can be deleted. Connections opened before fail with an error afterwards.
  */
 export async function releaseSqlite(): Promise<void> {
   const current = client;

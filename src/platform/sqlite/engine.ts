@@ -132,6 +132,21 @@ export class SqlEngine {
         this.exec(sql, args);
         return this.changes();
       }
+      case "batch": {
+        this.exec("BEGIN IMMEDIATE", []);
+        try {
+          for (const statement of op.statements) this.exec(statement.sql, bindable(statement.args));
+          this.exec("COMMIT", []);
+        } catch (error) {
+          try {
+            this.exec("ROLLBACK", []);
+          } catch {
+            // Already ended (SQLite rolls some failures back itself): nothing was kept either way.
+          }
+          throw error;
+        }
+        return undefined;
+      }
       case "getVersion": {
         this.onStatement?.("PRAGMA user_version");
         return Number(this.db.selectValue("PRAGMA user_version") ?? 0);

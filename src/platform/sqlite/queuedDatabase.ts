@@ -5,6 +5,7 @@ import type { SqlOp, SqlResult } from "./protocol";
 import {
   type ConflictAlgorithm,
   DatabaseClosedError,
+  type DatabaseStore,
   type Row,
   type SqlArg,
   type SqliteDatabase,
@@ -23,6 +24,7 @@ export class QueuedDatabase implements SqliteDatabase {
   constructor(
     readonly path: string,
     private readonly transport: Transport,
+    readonly store: DatabaseStore = "memory",
   ) {}
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -61,6 +63,10 @@ export class QueuedDatabase implements SqliteDatabase {
 
   async delete(table: string, where: WhereClause): Promise<number> {
     return (await this.run({ op: "delete", table, ...where })) as number;
+  }
+
+  async batch(statements: { sql: string; args?: SqlArg[] }[]): Promise<void> {
+    await this.run({ op: "batch", statements });
   }
 
   async getVersion(): Promise<number> {

@@ -16,9 +16,17 @@ export interface WhereClause {
   whereArgs?: SqlArg[];
 }
 
+/**
+ * Where a connection's file is kept: the OPFS pool, IndexedDB (where the pool cannot run), or only
+ * memory (nothing lasts beyond the page: private windows).
+ */
+export type DatabaseStore = "opfs" | "indexeddb" | "memory";
+
 export interface SqliteDatabase {
   /** Where this connection's file lives ("/scan78.db"). */
   readonly path: string;
+  /** Which store holds it. */
+  readonly store: DatabaseStore;
   /** Runs one or more statements that return no rows. */
   execute(sql: string, args?: SqlArg[]): Promise<void>;
   /** Runs a query and returns its rows as objects keyed by column name, in SQLite's order. */
@@ -34,6 +42,11 @@ export interface SqliteDatabase {
   ): Promise<number>;
   /** Deletes the rows matching `where`; resolves to the number of deleted rows. */
   delete(table: string, where: WhereClause): Promise<number>;
+  /**
+   * Runs the statements in one transaction that nothing else joins: all of them are kept or, on
+   * any failure (or a page killed halfway), none.
+   */
+  batch(statements: { sql: string; args?: SqlArg[] }[]): Promise<void>;
   /** SQLite's `user_version`. */
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;

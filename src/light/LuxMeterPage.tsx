@@ -29,7 +29,8 @@ import { liveSource } from "./appLiveSource";
 import { LuxGauge } from "./LuxGauge";
 import { LuxFlow } from "./luxFlow";
 import "./luxMeter.css";
-import { type Notice, rangeText, sourceNotice } from "./sourceNotice";
+import { currentWords, readoutText, WAIT_WORDS_AFTER_MS } from "./readouts";
+import { type Notice, sourceNotice } from "./sourceNotice";
 import { useInSight } from "./useInSight";
 import { VideoOffer } from "./VideoOffer";
 
@@ -111,23 +112,53 @@ function CameraPreview() {
   return <StreamPreview stream={stream} class="lux-camera-preview" label="相机画面" />;
 }
 
-/** A readout's text: the value while recording, dashes otherwise. */
-const readout = (value: () => number | string) =>
-  computed(() => (lightSession.recording.value ? String(value()) : "--"));
+/** A readout's text: the figure once this recording has a value, dashes before and when idle. */
+const readout = (figure: () => number | string) =>
+  computed(() => readoutText(lightSession.recording.value, lightSession.reading.value, figure()));
 
 // Bound straight to their spans: a new sample rewrites these texts without rendering the readings.
 const READOUTS = {
-  current: readout(() => lightSession.current.value),
+  current: readout(() => lightSession.reading.value ?? ""),
   level: readout(() => lightSession.level.value),
   minimum: readout(() => lightSession.minimum.value),
   maximum: readout(() => lightSession.maximum.value),
   average: readout(() => lightSession.average.value),
 };
 
+/** The camera is being started and has no value yet: the chain asks it, or the recording waits for it. */
+const cameraStarting = computed(
+  () =>
+    liveSource.cameraChecking.value ||
+    (lightSession.recording.value &&
+      liveSource.liveKind.value === "camera" &&
+      lightSession.reading.value === null),
+);
+
+/** True once `on` has held for `ms`; false again as soon as it ends. */
+function useHeldFor(on: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    setHeld(false);
+    if (!on) return;
+    const timer = setTimeout(() => setHeld(true), ms);
+    return () => clearTimeout(timer);
+  }, [on, ms]);
+  return on && held;
+}
+
 function Readings() {
   const s = liveSource;
-  const range =
-    lightSession.recording.value && s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
+  const recording = lightSession.recording.value;
+  const starting = cameraStarting.value;
+  const waitedLong = useHeldFor(starting, WAIT_WORDS_AFTER_MS);
+  // Read only while they can matter, so a new value renders nothing here.
+  const words = currentWords({
+    recording,
+    cameraStarting: starting,
+    waitedLong,
+    calibrating: starting && s.cameraCalibrating.value,
+    range: recording && s.liveKind.value === "camera" ? s.cameraRange.value : null,
+  });
   const column = (label: string, text: ReadonlySignal<string>, id: string) => (
     <div class="lux-stat">
       <span class="lux-stat-label">{label}</span>
@@ -142,8 +173,10 @@ function Readings() {
       <div class="lux-readings-current">
         <span class="lux-readings-label">当前光照强度：</span>
         <span class="lux-readings-value">
-          {range !== null ? (
-            <span data-testid="lux-current">{range}</span>
+          {words !== null ? (
+            <span data-testid="lux-current" class="lux-readings-words">
+              {words}
+            </span>
           ) : (
             <>
               <LiveText data-testid="lux-current" text={READOUTS.current} />

@@ -30,7 +30,11 @@ function rowProbe() {
     }
   };
   document.addEventListener("DOMContentLoaded", () =>
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true }),
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    }),
   );
 }
 
@@ -50,6 +54,10 @@ async function firstValue(page, cdp) {
   const { taps, texts } = await page.evaluate(() => window.__rowProbe);
   const tap = taps[0];
   const value = texts.find((t) => /^当前光照强度：\d+Lux/.test(t.text ?? ""));
+  // Recording on until the camera's profile holds its tone curve, as a first use that is not cut short.
+  await page.waitForFunction(() => /curve/.test(localStorage.getItem("CAMERA_LIGHT_PROFILE") ?? ""), null, {
+    timeout: 60_000,
+  });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.locator(".lux-start-stop").click();
   await page.getByRole("button", { name: "不保存", exact: true }).click();

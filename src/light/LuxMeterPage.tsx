@@ -2,7 +2,7 @@
 // help, and the ways to the floating window and the mine page. Everything shown comes from lightSession
 // and liveSource.
 import { computed, effect, type ReadonlySignal, untracked } from "@preact/signals";
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adCalls";
 import { adDayFlags } from "../ads/appAdDayFlags";
@@ -134,15 +134,35 @@ const cameraStarting = computed(
       lightSession.reading.value === null),
 );
 
-/** True once `on` has held for `ms`; false again as soon as it ends. */
+/**
+ * True once `on` has held for `ms`. A start passes through "off" for a moment on its way (the check
+ * has answered, the recording is not started yet): only an off that lasts starts the count anew.
+ */
 function useHeldFor(on: boolean, ms: number): boolean {
   const [held, setHeld] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    setHeld(false);
-    if (!on) return;
-    const timer = setTimeout(() => setHeld(true), ms);
-    return () => clearTimeout(timer);
-  }, [on, ms]);
+    if (on) {
+      if (!held)
+        timer.current ??= setTimeout(() => {
+          timer.current = null;
+          setHeld(true);
+        }, ms);
+      return;
+    }
+    const off = setTimeout(() => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      setHeld(false);
+    }, 50);
+    return () => clearTimeout(off);
+  }, [on, ms, held]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   return on && held;
 }
 

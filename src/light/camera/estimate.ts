@@ -216,7 +216,10 @@ export class CameraEstimate implements CameraLightSource {
     else {
       await run.open();
       if (!run.controls)
-        throw new Stopped({ problem: "unavailable", detail: "no manual exposure time and ISO on this camera" });
+        throw new Stopped({
+          problem: "unavailable",
+          detail: "no manual exposure time and ISO on this camera",
+        });
       profile = loadProfile(store, run.camera!.identity);
     }
     const controls = run.controls!;

@@ -62,9 +62,7 @@ export function sweepScale(points: readonly SweepPoint[]): number | null {
  * points, codes that do not rise with exposure, or too narrow a span of codes.
  */
 export function toneCurveFromSweep(points: readonly SweepPoint[]): ToneCurve | null {
-  const usable = points
-    .filter(usablePoint)
-    .sort((a, b) => a.exposure - b.exposure);
+  const usable = points.filter(usablePoint).sort((a, b) => a.exposure - b.exposure);
   if (usable.length < 4) return null;
   for (let i = 1; i < usable.length; i++) if (usable[i]!.code <= usable[i - 1]!.code + 0.005) return null;
   const low = usable[0]!.code;

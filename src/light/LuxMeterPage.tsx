@@ -1,7 +1,15 @@
 // The lux meter tab: the dial with its gauge, the live readings, start/stop, the live chart, the level
 // help, and the ways to the floating window and the mine page. Everything shown comes from lightSession
 // and liveSource.
-import { computed, effect, type ReadonlySignal, untracked } from "@preact/signals";
+import {
+  computed,
+  effect,
+  type ReadonlySignal,
+  type Signal,
+  untracked,
+  useComputed,
+  useSignal,
+} from "@preact/signals";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adCalls";
@@ -20,7 +28,7 @@ import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
 import { Colors } from "../ui/colors";
-import { LiveText } from "../ui/liveDom";
+import { LiveText, useDomBinding } from "../ui/liveDom";
 import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
@@ -135,25 +143,24 @@ const cameraStarting = computed(
 );
 
 /**
- * True once `on` has held for `ms`. A start passes through "off" for a moment on its way (the check
- * has answered, the recording is not started yet): only an off that lasts starts the count anew.
+ * Sets `held` once `on` has held for `ms`. A start passes through "off" for a moment on its way (the
+ * check has answered, the recording is not started yet): only an off that lasts starts the count anew.
  */
-function useHeldFor(on: boolean, ms: number): boolean {
-  const [held, setHeld] = useState(false);
+function useHeldFor(on: boolean, ms: number, held: Signal<boolean>): void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (on) {
-      if (!held)
+      if (!held.peek())
         timer.current ??= setTimeout(() => {
           timer.current = null;
-          setHeld(true);
+          held.value = true;
         }, ms);
       return;
     }
     const off = setTimeout(() => {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
-      setHeld(false);
+      held.value = false;
     }, 50);
     return () => clearTimeout(off);
   }, [on, ms, held]);
@@ -163,22 +170,31 @@ function useHeldFor(on: boolean, ms: number): boolean {
     },
     [],
   );
-  return on && held;
 }
 
 function Readings() {
   const s = liveSource;
-  const recording = lightSession.recording.value;
-  const starting = cameraStarting.value;
-  const waitedLong = useHeldFor(starting, WAIT_WORDS_AFTER_MS);
-  // Read only while they can matter, so a new value renders nothing here.
-  const words = currentWords({
-    recording,
-    cameraStarting: starting,
-    waitedLong,
-    calibrating: starting && s.cameraCalibrating.value,
-    range: recording && s.liveKind.value === "camera" ? s.cameraRange.value : null,
+  const waitedLong = useSignal(false);
+  useHeldFor(cameraStarting.value, WAIT_WORDS_AFTER_MS, waitedLong);
+  // The words, the figure and its unit follow the signals in the DOM together, in the same turn, so a
+  // first value never shows beside the words it replaces; a new value renders nothing here.
+  const words = useComputed(() => {
+    const recording = lightSession.recording.value;
+    const starting = cameraStarting.value;
+    return currentWords({
+      recording,
+      cameraStarting: starting,
+      waitedLong: waitedLong.value,
+      calibrating: starting && s.cameraCalibrating.value,
+      range: recording && s.liveKind.value === "camera" ? s.cameraRange.value : null,
+    });
   });
+  const currentText = useComputed(() => words.value ?? READOUTS.current.value);
+  const unit = useComputed(() => (words.value === null ? "Lux" : ""));
+  const value = useRef<HTMLSpanElement>(null);
+  useDomBinding(() => {
+    value.current?.classList.toggle("lux-readings-words", words.value !== null);
+  }, [words]);
   const column = (label: string, text: ReadonlySignal<string>, id: string) => (
     <div class="lux-stat">
       <span class="lux-stat-label">{label}</span>
@@ -192,17 +208,9 @@ function Readings() {
     <div class="lux-readings">
       <div class="lux-readings-current">
         <span class="lux-readings-label">当前光照强度：</span>
-        <span class="lux-readings-value">
-          {words !== null ? (
-            <span data-testid="lux-current" class="lux-readings-words">
-              {words}
-            </span>
-          ) : (
-            <>
-              <LiveText data-testid="lux-current" text={READOUTS.current} />
-              Lux
-            </>
-          )}
+        <span ref={value} class="lux-readings-value">
+          <LiveText data-testid="lux-current" text={currentText} />
+          <LiveText text={unit} />
         </span>
         <span class="lux-readings-spacer" />
         <LiveText data-testid="lux-level" class="lux-readings-level" text={READOUTS.level} />

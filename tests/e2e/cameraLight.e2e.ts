@@ -464,7 +464,7 @@ test.describe("the reading row while the camera starts", () => {
       tap: window.__taps!.at(-1)!,
     }));
     const from = texts.findLastIndex((t) => t.at <= tap);
-    const firstValue = texts.findIndex((t) => /^当前光照强度：\d+Lux/.test(t.row));
+    const firstValue = texts.findIndex((t, i) => i > from && /^当前光照强度：\d+Lux/.test(t.row));
     expect(firstValue).toBeGreaterThan(from);
     return texts.slice(Math.max(0, from), firstValue + 1).map((t) => ({ ...t, at: t.at - tap }));
   }
@@ -505,6 +505,10 @@ test.describe("the reading row while the camera starts", () => {
     // Not before 300 ms: a start that is quick says nothing.
     expect(words[0]!.at).toBeGreaterThanOrEqual(300);
     expect(first[0]!.row).toBe("当前光照强度：--Lux--");
+    // The sweep goes on behind the first values until the tone curve is kept.
+    await expect
+      .poll(async () => (await storedProfile(page)).curve?.length ?? 0, { timeout: 30_000 })
+      .toBeGreaterThan(4);
     await stop(page);
 
     // Again in the same page: the previous recording's figures and level are not shown as this one's.

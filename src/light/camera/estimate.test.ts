@@ -13,6 +13,7 @@ import { CAMERA_PROFILE_KEY } from "./profile";
  * lux × time × ISO (a linear sensor under a 1/2.4 power tone curve), unless `ignoresExposure`.
  */
 function fakeCamera(options: { lux: number; ignoresExposure?: boolean }) {
+  options = { ...options };
   const log = { opened: 0, released: 0, frames: 0, lost: null as (() => void) | null };
   let setting: AppliedExposure = { time: 100, iso: 100 };
   const bytes = new Uint8Array(16 * 16);
@@ -54,7 +55,7 @@ function fakeCamera(options: { lux: number; ignoresExposure?: boolean }) {
       },
     };
   };
-  return { open, log };
+  return { open, log, options };
 }
 
 function fakeLifecycle() {
@@ -237,5 +238,24 @@ describe("the camera light estimate", () => {
     collect(other).stop();
     await vi.advanceTimersByTimeAsync(0);
     expect(later.log.opened).toBe(2);
+  });
+
+  it("sweeps again when the sheet was moved during the sweep that followed the first value", async () => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate, preferences } = estimateOn(camera);
+    const values: number[] = [];
+    estimate.subscribe(
+      (lux) => {
+        values.push(lux);
+        // Moved under a brighter lamp as soon as the first value shows.
+        camera.options.lux = 600;
+      },
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(Math.abs(values[0]! / 300 - 1)).toBeLessThan(0.05);
+    expect(JSON.parse(preferences.getString(CAMERA_PROFILE_KEY)!).curve.length).toBeGreaterThan(4);
+    expect(Math.abs(values.at(-1)! / 600 - 1)).toBeLessThan(0.05);
   });
 });

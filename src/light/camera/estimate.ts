@@ -61,6 +61,11 @@ export interface CameraEstimateServices {
 const VALUE_INTERVAL_MS = 250;
 /** Checks with a usable signal that may come out undecided before the estimate gives up. */
 const INCONCLUSIVE_LIMIT = 3;
+/**
+ * Sweeps a run may try. Values already show while it sweeps, so the sheet may be moved meanwhile:
+ * a sweep that saw the target move is tried again on the next steady signal.
+ */
+const SWEEP_TRIES = 3;
 /** How long a camera opened by the check waits for the start that follows it. */
 const HAND_OVER_MS = 2000;
 
@@ -231,7 +236,7 @@ export class CameraEstimate implements CameraLightSource {
     // The check's last measurement is in hand: no need to set the first exposure and look again.
     let measured = handedOver?.held?.stats ?? null;
     if (!measured) await run.apply(firstSetting(controls));
-    let sweepTried = false;
+    let sweeps = 0;
     let inconclusive = 0;
     let skip = SETTLE_FRAMES;
     let lastValue = Number.NEGATIVE_INFINITY;
@@ -280,8 +285,8 @@ export class CameraEstimate implements CameraLightSource {
         }
         continue;
       }
-      if (!profile.curve && !sweepTried) {
-        sweepTried = true;
+      if (!profile.curve && sweeps < SWEEP_TRIES) {
+        sweeps++;
         // The sweep's scale alone gives the light of the still sheet: that first value need not
         // wait for the rest of the sweep.
         const curve = await run.sweep(held, (full) => {
@@ -294,7 +299,7 @@ export class CameraEstimate implements CameraLightSource {
           saveProfile(store, profile);
           run.useTables(frameTables(curve));
         }
-        onStatus({ calibrating: false });
+        onStatus({ calibrating: !profile.curve && sweeps < SWEEP_TRIES });
         continue;
       }
       const due = lastValue + VALUE_INTERVAL_MS - performance.now();

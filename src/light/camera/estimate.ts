@@ -7,6 +7,8 @@
 // frames, keep that signal in its band by stepping the exposure, and give E = k · p / (t · S).
 // The device's tone curve is measured once by an exposure sweep on the still sheet and kept with
 // the check's verdict, per camera and browser version, in the preferences the estimate is handed.
+// A start waits for no more than it must: the camera the chain's check opened is handed on to the
+// start that follows, and on a first use the sweep's top two points already give the first value.
 import type { LightSensorError } from "../../platform/ambientLight";
 import type { AppLifecycle } from "../../platform/lifecycle";
 import { debugLog, errorText } from "../../platform/log";

@@ -9,57 +9,12 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
+import { measureFirstValue } from "./cameraFirstValue.js";
+import { canvasCamera } from "./cameraStandIn.js";
 import { BLANK_PATH, PHONE, percentile, throttledPage } from "./harness.js";
 
 const FRAMES = 200;
 const READINGS = 60;
-
-/** Init script: a rear camera with manual exposure whose grey follows scene lux × time × ISO ÷ 830. */
-function canvasCamera() {
-  const state = { lux: 300, time: 100, iso: 100 };
-  window.__camera = state;
-  const canvas = document.createElement("canvas");
-  canvas.width = 640;
-  canvas.height = 480;
-  const context = canvas.getContext("2d");
-  const draw = () => {
-    const linear = Math.min(1, (state.lux * state.time * 1e-4 * state.iso) / 830);
-    const v = Math.round(255 * linear ** (1 / 2.4));
-    context.fillStyle = `rgb(${v},${v},${v})`;
-    context.fillRect(0, 0, 640, 480);
-  };
-  draw();
-  setInterval(draw, 20);
-  navigator.mediaDevices.getUserMedia = async () => {
-    const stream = canvas.captureStream(30);
-    const track = stream.getVideoTracks()[0];
-    Object.defineProperty(track, "label", { value: "camera 0, facing back" });
-    const caps = track.getCapabilities.bind(track);
-    const settings = track.getSettings.bind(track);
-    Object.assign(track, {
-      getCapabilities: () => ({
-        ...caps(),
-        exposureMode: ["manual", "continuous"],
-        exposureTime: { min: 1, max: 10_000, step: 1 },
-        iso: { min: 50, max: 3200, step: 1 },
-      }),
-      getSettings: () => ({
-        ...settings(),
-        exposureMode: "manual",
-        exposureTime: state.time,
-        iso: state.iso,
-      }),
-      applyConstraints: async (c) => {
-        for (const set of c.advanced ?? []) {
-          if (typeof set.exposureTime === "number") state.time = set.exposureTime;
-          if (typeof set.iso === "number") state.iso = set.iso;
-        }
-        draw();
-      },
-    });
-    return stream;
-  };
-}
 
 /** Init script: when each camera value left the source, and when the page showed each reading. */
 function probeScript() {
@@ -175,8 +130,12 @@ export async function run({ browser, origin }) {
     const times = await page.evaluate((count) => window.__benchCameraFrames(count), FRAMES);
     await context.close();
     const latencies = await readingToDom(browser, origin);
+    const start = await measureFirstValue(browser, origin);
     return {
       values: {
+        firstValueKeptMs: start.keptMs,
+        firstValueFirstUseMs: start.firstUseMs,
+        placeholdersShown: start.placeholders,
         processorP95: percentile(times.processor, 95),
         processorP50: percentile(times.processor, 50),
         videoFrameP95: percentile(times.videoFrame, 95),
@@ -187,6 +146,7 @@ export async function run({ browser, origin }) {
         `${FRAMES} frames of ${times.width} × ${times.height} each way; the canvas way is the last resort`,
         "(a browser with manual exposure but neither MediaStreamTrackProcessor nor VideoFrame) and converts the whole picture",
         `${latencies.length} camera readings shown on the lux page`,
+        ...start.notes,
       ],
     };
   } finally {

@@ -103,6 +103,24 @@ const BENCHMARKS = [
         digits: 1,
       },
       {
+        key: "firstValueKeptMs",
+        label: "camera estimate: tap on start → first value on the lux page, profile kept (median)",
+        max: 2000,
+        unit: "ms",
+      },
+      {
+        key: "firstValueFirstUseMs",
+        label: "camera estimate: tap on start → first value on the lux page, first use (median)",
+        max: 5000,
+        unit: "ms",
+      },
+      {
+        key: "placeholdersShown",
+        label: "camera estimate: placeholder texts shown as a reading on the way to the first value",
+        max: 0,
+        unit: "",
+      },
+      {
         key: "canvasP95",
         label: "camera estimate, work per 640 × 480 frame (<video> → canvas, last resort), p95",
         unit: "ms",
@@ -212,7 +230,8 @@ function verdict(figure, value) {
 }
 
 const only = process.argv.slice(2);
-const server = await startServer();
+// BENCH_DIST points at another build (an older one, to compare on the same machine at the same time).
+const server = await startServer(process.env.BENCH_DIST || undefined);
 const browser = await launchBrowser();
 const misses = [];
 try {

@@ -68,7 +68,7 @@ afterEach(() => {
 
 function live() {
   return {
-    current: state.current.value,
+    current: state.reading.value,
     level: state.level.value,
     min: state.minimum.value,
     max: state.maximum.value,
@@ -78,11 +78,11 @@ function live() {
 }
 
 describe("a recording", () => {
-  it("starts with no current value, counts the day's recordings and keeps the screen on", () => {
+  it("starts with no current value (−1 only for the floating window), counts the day's recordings and keeps the screen on", () => {
     state.startRecording();
     expect(state.recording.value).toBe(true);
     expect(state.startTime.value).toBe("2025-03-01 14:05:09");
-    expect(state.current.value).toBe(-1);
+    expect([state.reading.value, state.current.value]).toEqual([null, -1]);
     expect(dayFlags.recordingsToday.value).toBe(1);
     expect(prefs.stored()).toMatchObject({ DAY_SAVE_FIRST: "2025-03-01", DAY_SAVE_COUNT: 1 });
     expect(screen).toEqual(["on"]);
@@ -103,7 +103,7 @@ describe("a recording", () => {
       chart: [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
     });
     state.stopRecording(false);
-    expect(state.current.value).toBe(-1);
+    expect([state.reading.value, state.current.value]).toEqual([null, -1]);
     expect(state.endTime.value).toBe("2025-03-01 14:05:20");
     await state.saveRecording(false);
     expect(dao.rows).toEqual([
@@ -158,12 +158,12 @@ describe("a recording", () => {
     expect(dao.rows[0].jsonData).toBe('[{"number":300},{"number":200000}]');
   });
 
-  it("keeps the previous recording's numbers until the first sample of the next", () => {
+  it("keeps the previous recording's numbers (not shown) until the first sample of the next", () => {
     state.startRecording();
     sensor.emit(700);
     state.stopRecording(true);
     state.startRecording();
-    expect(live()).toMatchObject({ current: -1, min: 700, max: 700, chart: [700] });
+    expect(live()).toMatchObject({ current: null, min: 700, max: 700, chart: [700] });
     vi.advanceTimersByTime(1000);
     sensor.emit(100);
     expect(live()).toMatchObject({ current: 100, min: 100, max: 100, chart: [100] });
@@ -174,7 +174,7 @@ describe("a recording", () => {
     const emitAfterStop = sensor.onValue!;
     state.stopRecording(true);
     emitAfterStop(900);
-    expect(live()).toMatchObject({ current: -1, chart: [] });
+    expect(live()).toMatchObject({ current: null, chart: [] });
   });
 });
 

@@ -1,7 +1,7 @@
 // The lux meter's recording: the running session, its live statistics and level, its journal and its
 // save. It reads the live source it is handed; pages read the signals, and the operations below are
 // the only writers of the recording fields.
-import { batch, signal } from "@preact/signals";
+import { batch, computed, type ReadonlySignal, signal } from "@preact/signals";
 import { debugLog, errorText } from "../platform/log";
 import { formatDate } from "../ui/formatDate";
 import { ChartData } from "./ChartData";
@@ -25,8 +25,13 @@ export class LightSessionState {
   readonly maximum = signal(0);
   readonly minimum = signal(0);
   readonly average = signal(0);
-  /** Last accepted lux value; −1 = none. */
-  readonly current = signal(-1);
+  /**
+   * This recording's last accepted lux value; null before its first and while none runs. The
+   * readouts show only this, so "no value yet" can never be shown as a reading.
+   */
+  readonly reading = signal<number | null>(null);
+  /** The same as the floating window's message carries it: −1 = none. */
+  readonly current: ReadonlySignal<number> = computed(() => this.reading.value ?? -1);
   readonly level = signal("");
   /** Copy of the recent samples for the live chart; kept after a stop. */
   readonly chartSamples = signal<readonly ChartData[]>([]);
@@ -73,7 +78,7 @@ export class LightSessionState {
 
   startRecording(): void {
     if (this.recording.value) return;
-    // Nothing to read from: a recording would only show −1 and save nothing.
+    // Nothing to read from: a recording would show no value and save nothing.
     if (!this.source.canRecord) return;
     if (this.pending.value) {
       // The page asks first; starting over it would drop a session the user has not given up.
@@ -84,6 +89,7 @@ export class LightSessionState {
     this.unsaved = null;
     batch(() => {
       this.recording.value = true;
+      this.reading.value = null;
       this.startTime.value = this.nowText();
     });
     this.deps.recordingStarted?.();
@@ -161,7 +167,7 @@ export class LightSessionState {
     const at = this.deps.now();
     // The readouts and the gauge show the sample as this batch ends.
     batch(() => {
-      this.current.value = v;
+      this.reading.value = v;
       this.level.value = lightLevel(v);
       this.chartSamples.value = stats.recent();
       this.maximum.value = Math.trunc(stats.maximum);
@@ -206,7 +212,7 @@ export class LightSessionState {
       this.recording.value = false;
       if (discard) this.statistics.reset();
       this.endTime.value = this.nowText();
-      this.current.value = -1;
+      this.reading.value = null;
     });
     if (wasRecording) {
       const samples = this.statistics.allSamples;

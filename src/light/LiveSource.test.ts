@@ -169,6 +169,43 @@ describe("the source chain", () => {
     expect(source.sourceStopped.value).toBe(false);
   });
 
+  it.each([
+    ["kept", true, false],
+    ["not kept", false, true],
+  ])(
+    "says while it asks the camera, and whether it calibrates (profile %s), until the estimate tells",
+    async (_name, kept, guess) => {
+      let release: (problem: LightSensorProblem | null) => void = () => {};
+      const flags = () => [source.cameraChecking.value, source.cameraCalibrating.value];
+      source = new LiveSource({
+        prefs: () => prefs,
+        sensor: () => sensor,
+        demoSource: () => demo,
+        cameraSource: () => camera,
+        checkSource: (kind) =>
+          kind === "camera" ? new Promise((resolve) => (release = resolve)) : Promise.resolve("unavailable"),
+        cameraProfileKept: () => kept,
+        toast: (t) => toasts.push(t),
+      });
+      state = recordingOn(source);
+      const found = source.findSource();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(flags()).toEqual([true, guess]);
+      release(null);
+      expect(await found).toBe("camera");
+      expect(flags()).toEqual([false, guess]);
+      state.startRecording();
+      // The estimate knows the camera it opened.
+      camera.onStatus?.({ range: "ok", preview: null, calibrating: true });
+      expect(flags()).toEqual([false, true]);
+      camera.onStatus?.({ range: "ok", preview: null, calibrating: false });
+      expect(flags()).toEqual([false, false]);
+      camera.onStatus?.({ range: "ok", preview: null, calibrating: true });
+      state.stopRecording(true);
+      expect(flags()).toEqual([false, false]);
+    },
+  );
+
   it("lets the calibration page read the camera while a recording has let it go, and takes it back", async () => {
     answers = { camera: null };
     await source.findSource();

@@ -28,6 +28,8 @@ export interface LiveSourceDeps {
    * known, and it is used without asking.
    */
   checkSource?(kind: LightSourceKind): Promise<LightSensorProblem | null>;
+  /** Whether the camera's check and tone curve are kept from an earlier use; absent: not known. */
+  cameraProfileKept?(): boolean;
   toast(text: string): void;
 }
 
@@ -58,6 +60,13 @@ export class LiveSource {
   readonly rawLux = signal<number | null>(null);
   /** The camera's range while it runs; "tooBright"/"tooDark" come without values. */
   readonly cameraRange = signal<CameraRange | null>(null);
+  /** The chain is asking the camera whether it can measure (it opens it). */
+  readonly cameraChecking = signal(false);
+  /**
+   * The camera is measured for the first time (its check or tone curve is not kept), from the
+   * chain's question until the estimate has what it needs.
+   */
+  readonly cameraCalibrating = signal(false);
   /** The camera's live stream for the preview while it runs. */
   readonly cameraPreview = signal<MediaStream | null>(null);
   /** The live source stopped during this recording (refused, lost, released): its samples stay. */
@@ -93,7 +102,10 @@ export class LiveSource {
       kind === "sensor" ||
       (kind === "camera" && !!this.deps.cameraSource && options.camera !== false);
     const { kind, problems } = await firstWorking(
-      SOURCE_ORDER.filter(available).map((k) => ({ kind: k, check: () => check(k) })),
+      SOURCE_ORDER.filter(available).map((k) => ({
+        kind: k,
+        check: () => (k === "camera" ? this.checkCamera(() => check(k)) : check(k)),
+      })),
     );
     batch(() => {
       this.sourceKind.value = kind;
@@ -104,6 +116,18 @@ export class LiveSource {
       this.sensorProblemBeforeCamera = problems.sensor ?? null;
     });
     return kind;
+  }
+
+  private async checkCamera(check: () => Promise<LightSensorProblem | null>) {
+    batch(() => {
+      this.cameraChecking.value = true;
+      this.cameraCalibrating.value = this.deps.cameraProfileKept?.() === false;
+    });
+    try {
+      return await check();
+    } finally {
+      this.cameraChecking.value = false;
+    }
   }
 
   /** Whether the device can be asked which source works (the app's store can; a bare one reads the sensor). */
@@ -174,6 +198,7 @@ export class LiveSource {
           if (isCamera) {
             this.cameraPreview.value = null;
             this.cameraRange.value = null;
+            this.cameraCalibrating.value = false;
           }
         });
         onStopped();
@@ -184,6 +209,7 @@ export class LiveSource {
             batch(() => {
               this.cameraRange.value = status.range;
               this.cameraPreview.value = status.preview;
+              this.cameraCalibrating.value = status.calibrating === true;
             });
           }
         : undefined,
@@ -195,6 +221,7 @@ export class LiveSource {
         batch(() => {
           this.cameraPreview.value = null;
           this.cameraRange.value = null;
+          this.cameraCalibrating.value = false;
         });
       }
     };

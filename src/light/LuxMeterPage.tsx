@@ -1,8 +1,16 @@
 // The lux meter tab: the dial with its gauge, the live readings, start/stop, the live chart, the level
 // help, and the ways to the floating window and the mine page. Everything shown comes from lightSession
 // and liveSource.
-import { computed, effect, type ReadonlySignal, untracked } from "@preact/signals";
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import {
+  computed,
+  effect,
+  type ReadonlySignal,
+  type Signal,
+  untracked,
+  useComputed,
+  useSignal,
+} from "@preact/signals";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { adSlots } from "../ads/AdSlots";
 import { showInterstitial, showRewardedVideo } from "../ads/adCalls";
 import { adDayFlags } from "../ads/appAdDayFlags";
@@ -20,7 +28,7 @@ import { loadOnce } from "../platform/loadOnce";
 import { debugLog, errorText } from "../platform/log";
 import { PrefKeys } from "../storage/prefKeys";
 import { Colors } from "../ui/colors";
-import { LiveText } from "../ui/liveDom";
+import { LiveText, useDomBinding } from "../ui/liveDom";
 import { StreamPreview } from "../ui/StreamPreview";
 import { TintedIcon } from "../ui/TintedIcon";
 import { argb } from "../ui/units";
@@ -36,7 +44,8 @@ import "./luxMeter.css";
 import { StorageNotice } from "../app/StorageNotice";
 import { keepsNothing } from "../storage/databaseStore";
 import { dialLabelText, readingText, unitText } from "./readingFormat";
-import { type Notice, rangeText, sourceNotice } from "./sourceNotice";
+import { currentWords, readoutText, WAIT_WORDS_AFTER_MS } from "./readouts";
+import { type Notice, sourceNotice } from "./sourceNotice";
 import { useInSight } from "./useInSight";
 import { VideoOffer } from "./VideoOffer";
 
@@ -118,9 +127,9 @@ function CameraPreview() {
   return <StreamPreview stream={stream} class="lux-camera-preview" label="相机画面" />;
 }
 
-/** A readout's text: the value while recording, dashes otherwise. */
-const readout = (value: () => number | string) =>
-  computed(() => (lightSession.recording.value ? String(value()) : "--"));
+/** A readout's text: the figure once this recording has a value, dashes before and when idle. */
+const readout = (figure: () => number | string) =>
+  computed(() => readoutText(lightSession.recording.value, lightSession.reading.value, figure()));
 
 /** A reading in the chosen unit. */
 const reading = (lux: () => number) => readout(() => readingText(lux(), displayUnit.unit));
@@ -138,12 +147,71 @@ const READOUTS = {
   average: reading(() => lightSession.average.value),
 };
 
+/** The camera is being started and has no value yet: the chain asks it, or the recording waits for it. */
+const cameraStarting = computed(
+  () =>
+    liveSource.cameraChecking.value ||
+    (lightSession.recording.value &&
+      liveSource.liveKind.value === "camera" &&
+      lightSession.reading.value === null),
+);
+
+/**
+ * Sets `held` once `on` has held for `ms`. A start passes through "off" for a moment on its way (the
+ * check has answered, the recording is not started yet): only an off that lasts starts the count anew.
+ */
+function useHeldFor(on: boolean, ms: number, held: Signal<boolean>): void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (on) {
+      if (!held.peek())
+        timer.current ??= setTimeout(() => {
+          timer.current = null;
+          held.value = true;
+        }, ms);
+      return;
+    }
+    const off = setTimeout(() => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      held.value = false;
+    }, 50);
+    return () => clearTimeout(off);
+  }, [on, ms, held]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+}
+
 function Readings() {
   const s = liveSource;
-  const range =
-    lightSession.recording.value && s.liveKind.value === "camera" ? rangeText(s.cameraRange.value) : null;
   const unit = unitText(displayUnit.unit);
-  const held = readingHold.state.value.held !== null;
+  const waitedLong = useSignal(false);
+  useHeldFor(cameraStarting.value, WAIT_WORDS_AFTER_MS, waitedLong);
+  // The words, the figure and its unit follow the signals in the DOM together, in the same turn, so a
+  // first value never shows beside the words it replaces; a new value renders nothing here.
+  const words = useComputed(() => {
+    const recording = lightSession.recording.value;
+    const starting = cameraStarting.value;
+    return currentWords({
+      recording,
+      cameraStarting: starting,
+      waitedLong: waitedLong.value,
+      calibrating: starting && s.cameraCalibrating.value,
+      range: recording && s.liveKind.value === "camera" ? s.cameraRange.value : null,
+    });
+  });
+  const currentText = useComputed(() => words.value ?? READOUTS.current.value);
+  const currentUnit = useComputed(() => (words.value === null ? unitText(displayUnit.unit) : ""));
+  const value = useRef<HTMLSpanElement>(null);
+  useDomBinding(() => {
+    const span = value.current;
+    span?.classList.toggle("lux-readings-words", words.value !== null);
+    span?.classList.toggle("lux-readings-held", readingHold.state.value.held !== null);
+  }, [words]);
   const column = (label: string, text: ReadonlySignal<string>, id: string) => (
     <div class="lux-stat">
       <span class="lux-stat-label">{label}</span>
@@ -157,15 +225,9 @@ function Readings() {
     <div class="lux-readings">
       <div class="lux-readings-current">
         <span class="lux-readings-label">当前光照强度：</span>
-        <span class={held ? "lux-readings-value lux-readings-held" : "lux-readings-value"}>
-          {range !== null ? (
-            <span data-testid="lux-current">{range}</span>
-          ) : (
-            <>
-              <LiveText data-testid="lux-current" text={READOUTS.current} />
-              {unit}
-            </>
-          )}
+        <span ref={value} class="lux-readings-value">
+          <LiveText data-testid="lux-current" text={currentText} />
+          <LiveText text={currentUnit} />
         </span>
         <span class="lux-readings-spacer" />
         <LiveText data-testid="lux-level" class="lux-readings-level" text={READOUTS.level} />

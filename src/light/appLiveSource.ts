@@ -11,6 +11,7 @@ import { demoLightSource } from "../platform/demoLight";
 import { nativeLightSensor } from "../platform/nativeLight";
 import type { LightSourceKind } from "./calibration";
 import { cameraEstimateOffered, lazyCameraEstimateSource } from "./camera/lazySource";
+import { profileKept } from "./camera/profile";
 import { LiveSource } from "./LiveSource";
 
 let demo: LightSensorService | null = null;
@@ -38,5 +39,6 @@ export const liveSource = new LiveSource({
   nativeSensor: nativeLightSensor,
   cameraSource: lazyCameraEstimateSource,
   checkSource,
+  cameraProfileKept: () => profileKept(appContext.preferences),
   toast: showToast,
 });

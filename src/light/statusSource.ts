@@ -7,6 +7,8 @@ export type CameraRange = "ok" | "tooBright" | "tooDark";
 export interface SourceStatus {
   range: CameraRange;
   preview: MediaStream | null;
+  /** The camera is measured for the first time: its exposure check or tone curve is still to come. */
+  calibrating?: boolean;
 }
 
 /** A light source that may also report a status (the camera estimate does). */

@@ -1,7 +1,7 @@
 // Switching the floating window on and off and keeping it fed with the reading. The window runs in
 // its own browsing context; the only links are the overlay service's calls and one message per
 // refresh, which waits for the window's echo.
-import type { Signal } from "@preact/signals";
+import type { ReadonlySignal, Signal } from "@preact/signals";
 import type { LightUnit } from "../light/luxUnits";
 import { debugLog } from "../platform/log";
 import type { OverlayWindowService, ShowOverlayArgs } from "../platform/overlayWindow";
@@ -16,7 +16,7 @@ export const WINDOW_HEIGHT = 230;
 export interface WindowSessionState {
   windowShown: Signal<boolean>;
   overlayPermissionPending: Signal<boolean>;
-  current: Signal<number>;
+  current: ReadonlySignal<number>;
   /** The unit the lux page shows; lux without it. */
   unit?(): LightUnit;
 }

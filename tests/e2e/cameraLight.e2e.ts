@@ -412,6 +412,121 @@ test.describe("camera light estimate with a camera that answers its exposure", (
   }
 });
 
+interface RowText {
+  row: string;
+  stats: string;
+  at: number;
+}
+
+declare global {
+  interface Window {
+    __rowTexts?: RowText[];
+    __taps?: number[];
+  }
+}
+
+/** Init script: every text the reading row and the statistics show, and each tap on start, on performance.now(). */
+function rowRecorder(): void {
+  const texts: RowText[] = [];
+  const taps: number[] = [];
+  window.__rowTexts = texts;
+  window.__taps = taps;
+  document.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(".lux-start-stop"))
+        taps.push(performance.now());
+    },
+    true,
+  );
+  const look = () => {
+    const row = document.querySelector(".lux-readings-current")?.textContent ?? "";
+    const stats = document.querySelector(".lux-readings-stats")?.textContent ?? "";
+    const last = texts.at(-1);
+    if (last?.row !== row || last.stats !== stats) texts.push({ row, stats, at: performance.now() });
+  };
+  document.addEventListener("DOMContentLoaded", () =>
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    }),
+  );
+}
+
+test.describe("the reading row while the camera starts", () => {
+  /** The row's texts from the last tap on start until its first figure, with ms since the tap. */
+  async function startAndRead(page: Page) {
+    await startRecording(page);
+    await expect(page.getByTestId("lux-current")).toHaveText(/^\d+$/, { timeout: 60_000 });
+    const { texts, tap } = await page.evaluate(() => ({
+      texts: window.__rowTexts!,
+      tap: window.__taps!.at(-1)!,
+    }));
+    const from = texts.findLastIndex((t) => t.at <= tap);
+    const firstValue = texts.findIndex((t, i) => i > from && /^当前光照强度：\d+Lux/.test(t.row));
+    expect(firstValue).toBeGreaterThan(from);
+    return texts.slice(Math.max(0, from), firstValue + 1).map((t) => ({ ...t, at: t.at - tap }));
+  }
+
+  async function stop(page: Page) {
+    await page.locator(".lux-start-stop").click();
+    await page.getByRole("button", { name: "不保存", exact: true }).click();
+    await expect(page.locator(".lux-start-stop")).toHaveText("开始记录");
+  }
+
+  /** No text on the way stands a placeholder in for a reading or names a light level. */
+  function noPlaceholder(texts: RowText[]) {
+    for (const { row, stats } of texts.slice(0, -1)) {
+      expect(row).not.toMatch(/-1|\d+Lux|光照$/);
+      expect(stats).toBe("最小值--Lux最大值--Lux平均值--Lux");
+    }
+    const value = texts.at(-1)!;
+    expect(value.row).toMatch(/^当前光照强度：\d+Lux(微弱|弱|中等|强|极强)光照$/);
+    expect(value.stats).not.toMatch(/-1|--/);
+  }
+
+  test("says it calibrates on first use, measures on later starts, and never shows -1 or 0 Lux for no value", async ({
+    page,
+    sensors,
+  }) => {
+    test.setTimeout(120_000);
+    await sensors.enable("ambient-light", false);
+    await page.addInitScript(canvasCamera, { k: K, timeIgnored: false });
+    await page.addInitScript(rowRecorder);
+    await openMainPage(page);
+    await setLux(page, 650);
+
+    const first = await startAndRead(page);
+    noPlaceholder(first);
+    const words = first.filter((t) => t.row.includes("…"));
+    expect(words.length).toBeGreaterThan(0);
+    expect(new Set(words.map((t) => t.row))).toEqual(new Set(["当前光照强度：首次使用，正在校准相机…--"]));
+    // Not before 300 ms: a start that is quick says nothing.
+    expect(words[0]!.at).toBeGreaterThanOrEqual(300);
+    expect(first[0]!.row).toBe("当前光照强度：--Lux--");
+    // The sweep goes on behind the first values until the tone curve is kept.
+    await expect
+      .poll(async () => (await storedProfile(page)).curve?.length ?? 0, { timeout: 30_000 })
+      .toBeGreaterThan(4);
+    await stop(page);
+
+    // Again in the same page: the previous recording's figures and level are not shown as this one's.
+    const again = await startAndRead(page);
+    noPlaceholder(again);
+    await stop(page);
+
+    // The app opened again keeps the camera's profile: at most it says it measures.
+    await page.reload();
+    await expect(page.locator(".lux-start-stop")).toHaveText("开始记录", { timeout: 15_000 });
+    const kept = await startAndRead(page);
+    noPlaceholder(kept);
+    for (const { row } of kept.slice(0, -1))
+      expect(["当前光照强度：--Lux--", "当前光照强度：相机测量中…--"]).toContain(row);
+    await stop(page);
+  });
+});
+
 /** A y4m file (4:2:0) whose frames hold one luma value per segment, played in order. */
 function writeY4m(path: string, segments: { y: number; frames: number }[], width = 320, height = 240): void {
   const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420\n`)];

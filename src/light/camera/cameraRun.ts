@@ -16,7 +16,7 @@ import {
   REGION_FRACTION,
   type RegionStats,
 } from "./region";
-import { sameScene, sweepExposures, sweepTop, toneCurveFromSweep } from "./toneCurve";
+import { sameScene, sweepExposures, sweepScale, sweepTop, toneCurveFromSweep } from "./toneCurve";
 import type { ToneCurve } from "./transfer";
 
 /** Frames let go after a change of exposure: the camera's pipeline still holds older ones. */
@@ -47,6 +47,8 @@ export class CameraRun {
   camera: MeteringCamera | null = null;
   controls: ExposureControls | null = null;
   setting: AppliedExposure | null = null;
+  /** The last measurement and the setting it was made at. */
+  last: HeldSignal | null = null;
   private feed: FrameFeed | null = null;
   private ended: Stopped | null = null;
   private readonly cleanups: (() => void)[] = [];
@@ -95,8 +97,13 @@ export class CameraRun {
     this.controls = camera.controls;
   }
 
+  /** Whether the run has ended (stopped, hidden, lost). */
+  get over(): boolean {
+    return this.ended !== null;
+  }
+
   startFrames(): void {
-    if (!this.camera) return;
+    if (!this.camera || this.feed) return;
     try {
       this.feed = this.camera.openFrames(REGION_FRACTION);
     } catch (error) {
@@ -147,7 +154,9 @@ export class CameraRun {
     let frames = await this.frames(framesFor(this.setting!), skip);
     for (let tries = 0; tries < 3 && !framesAgree(frames); tries++)
       frames = await this.frames(framesFor(this.setting!), 0);
-    return meanStats(frames);
+    const stats = meanStats(frames);
+    this.last = { stats, setting: this.setting! };
+    return stats;
   }
 
   /** Steps the exposure until the signal is in its band; null when the light lies beyond the limits. */
@@ -175,8 +184,12 @@ export class CameraRun {
     return verdict;
   }
 
-  /** The tone curve from an exposure sweep, or null when the target moved or the light was short. */
-  async sweep(held: HeldSignal): Promise<ToneCurve | null> {
+  /**
+   * The tone curve from an exposure sweep, or null when the target moved or the light was short.
+   * `onScale` hears once, as soon as the sweep's top two points fix its scale, the exposure that
+   * would give full signal (see sweepScale).
+   */
+  async sweep(held: HeldSignal, onScale?: (full: number) => void): Promise<ToneCurve | null> {
     const limits = this.controls!;
     const top = Math.min(
       sweepTop(exposureOf(held.setting), held.stats.code),
@@ -191,6 +204,13 @@ export class CameraRun {
       first ??= setting;
       const stats = await this.measure(SETTLE_FRAMES);
       points.push({ exposure: at, code: stats.code });
+      if (onScale) {
+        const full = sweepScale(points);
+        if (full !== null) {
+          onScale(full);
+          onScale = undefined;
+        }
+      }
       if (stats.code < 0.03) break;
     }
     if (!first) return null;

@@ -13,7 +13,8 @@ import { CAMERA_PROFILE_KEY } from "./profile";
  * lux × time × ISO (a linear sensor under a 1/2.4 power tone curve), unless `ignoresExposure`.
  */
 function fakeCamera(options: { lux: number; ignoresExposure?: boolean }) {
-  const log = { opened: 0, released: 0, lost: null as (() => void) | null };
+  options = { ...options };
+  const log = { opened: 0, released: 0, frames: 0, lost: null as (() => void) | null };
   let setting: AppliedExposure = { time: 100, iso: 100 };
   const bytes = new Uint8Array(16 * 16);
   const pixels = (): FramePixels => {
@@ -36,7 +37,13 @@ function fakeCamera(options: { lux: number; ignoresExposure?: boolean }) {
         setting = next;
         return next;
       },
-      openFrames: () => ({ nextFrame: async () => pixels(), close() {} }),
+      openFrames: () => ({
+        nextFrame: async (skip = 0) => {
+          log.frames += 1 + skip;
+          return pixels();
+        },
+        close() {},
+      }),
       onLost(listener) {
         log.lost = listener;
         return () => {
@@ -48,7 +55,7 @@ function fakeCamera(options: { lux: number; ignoresExposure?: boolean }) {
       },
     };
   };
-  return { open, log };
+  return { open, log, options };
 }
 
 function fakeLifecycle() {
@@ -76,14 +83,23 @@ function estimateOn(camera: ReturnType<typeof fakeCamera>, known = true) {
   return { estimate, preferences, lifecycle };
 }
 
-function collect(estimate: CameraEstimate) {
+function collect(estimate: CameraEstimate, camera?: ReturnType<typeof fakeCamera>) {
   const values: number[] = [];
   const errors: LightSensorError[] = [];
+  /** Frames the camera had given when each value came. */
+  const framesAt: number[] = [];
+  const calibrating: boolean[] = [];
   const stop = estimate.subscribe(
-    (lux) => values.push(lux),
+    (lux) => {
+      values.push(lux);
+      framesAt.push(camera?.log.frames ?? 0);
+    },
     (error) => errors.push(error),
+    (status) => {
+      if (calibrating.at(-1) !== status.calibrating) calibrating.push(status.calibrating);
+    },
   );
-  return { values, errors, stop };
+  return { values, errors, stop, framesAt, calibrating };
 }
 
 afterEach(() => {
@@ -156,5 +172,90 @@ describe("the camera light estimate", () => {
     expect(values).toHaveLength(count);
     expect(errors).toEqual([{ problem: "failed", detail }]);
     expect(camera.log.released).toBe(1);
+  });
+
+  it("on first use gives its first value from the sweep's scale, long before the sweep ends, and as right", async () => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate, preferences } = estimateOn(camera);
+    let curveAt: number | null = null;
+    const store = preferences.setString.bind(preferences);
+    preferences.setString = (key, value) => {
+      if (key === CAMERA_PROFILE_KEY && curveAt === null && JSON.parse(value).curve)
+        curveAt = camera.log.frames;
+      store(key, value);
+    };
+    const { values, framesAt, calibrating, errors } = collect(estimate, camera);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(errors).toEqual([]);
+    expect(curveAt).not.toBeNull();
+    expect(framesAt[0]).toBeLessThan(curveAt! / 2);
+    expect(Math.abs(values[0]! / 300 - 1)).toBeLessThan(0.05);
+    expect(Math.abs(values.at(-1)! / 300 - 1)).toBeLessThan(0.05);
+    expect(calibrating).toEqual([true, false]);
+  });
+
+  it("with the profile kept measures at once and says it is not calibrating", async () => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate } = estimateOn(camera);
+    const first = collect(estimate);
+    await vi.advanceTimersByTimeAsync(3000);
+    first.stop();
+    const before = camera.log.frames;
+    const { values, framesAt, calibrating } = collect(estimate, camera);
+    await vi.advanceTimersByTimeAsync(1000);
+    // One look at the first exposure: the settling frames and one measurement.
+    expect(framesAt[0]! - before).toBeLessThanOrEqual(6);
+    expect(Math.abs(values[0]! / 300 - 1)).toBeLessThan(0.05);
+    expect(calibrating).toEqual([false]);
+  });
+
+  it("hands the camera its check opened to the start that follows, and lets it go when none does", async () => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate } = estimateOn(camera);
+    expect(await estimate.isOffered({ handOver: true })).toBe(true);
+    expect([camera.log.opened, camera.log.released]).toEqual([1, 0]);
+    const checked = camera.log.frames;
+    const { values, framesAt, stop } = collect(estimate, camera);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(camera.log.opened).toBe(1);
+    // The sweep starts from the check's last measurement: its top two points, each settled.
+    expect(framesAt[0]! - checked).toBeLessThanOrEqual(12);
+    expect(Math.abs(values.at(-1)! / 300 - 1)).toBeLessThan(0.05);
+    stop();
+    expect(camera.log.released).toBe(1);
+
+    const later = fakeCamera({ lux: 300 });
+    const other = estimateOn(later).estimate;
+    expect(await other.isOffered({ handOver: true })).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(later.log.released).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(later.log.released).toBe(1);
+    // Asked again, it opens the camera anew.
+    collect(other).stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(later.log.opened).toBe(2);
+  });
+
+  it("sweeps again when the sheet was moved during the sweep that followed the first value", async () => {
+    vi.useFakeTimers();
+    const camera = fakeCamera({ lux: 300 });
+    const { estimate, preferences } = estimateOn(camera);
+    const values: number[] = [];
+    estimate.subscribe(
+      (lux) => {
+        values.push(lux);
+        // Moved under a brighter lamp as soon as the first value shows.
+        camera.options.lux = 600;
+      },
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(Math.abs(values[0]! / 300 - 1)).toBeLessThan(0.05);
+    expect(JSON.parse(preferences.getString(CAMERA_PROFILE_KEY)!).curve.length).toBeGreaterThan(4);
+    expect(Math.abs(values.at(-1)! / 600 - 1)).toBeLessThan(0.05);
   });
 });

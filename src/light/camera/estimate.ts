@@ -7,14 +7,16 @@
 // frames, keep that signal in its band by stepping the exposure, and give E = k · p / (t · S).
 // The device's tone curve is measured once by an exposure sweep on the still sheet and kept with
 // the check's verdict, per camera and browser version, in the preferences the estimate is handed.
+// A start waits for no more than it must: the camera the chain's check opened is handed on to the
+// start that follows, and on a first use the sweep's top two points already give the first value.
 import type { LightSensorError } from "../../platform/ambientLight";
 import type { AppLifecycle } from "../../platform/lifecycle";
 import { debugLog, errorText } from "../../platform/log";
 import type { PreferenceStore } from "../../platform/preferences";
 import { delay } from "../../platform/timers";
-import { CameraRun, type MeteringCameraService, SETTLE_FRAMES, Stopped } from "./cameraRun";
-import { firstSetting, illuminance, rangeStep } from "./exposure";
-import { loadProfile, saveProfile } from "./profile";
+import { CameraRun, type HeldSignal, type MeteringCameraService, SETTLE_FRAMES, Stopped } from "./cameraRun";
+import { EXPOSURE_UNIT_S, firstSetting, illuminance, NOMINAL_K, rangeStep } from "./exposure";
+import { type CameraProfile, loadProfile, saveProfile } from "./profile";
 import { frameTables } from "./region";
 
 export type CameraLightRange = "ok" | "tooBright" | "tooDark";
@@ -24,14 +26,18 @@ export interface CameraLightStatus {
   range: CameraLightRange;
   /** The live rear-camera stream for a small preview, while subscribed. */
   preview: MediaStream | null;
+  /** The camera is measured for the first time: its exposure check or tone curve is still to come. */
+  calibrating: boolean;
 }
 
 export interface CameraLightSource {
   /**
    * true only when the rear camera offers manual exposureMode + exposureTime + iso and the
-   * self-check passes; never throws, never asks twice in a page's life (cached); releases the camera after.
+   * self-check passes; never throws, never asks twice in a page's life (cached); releases the camera
+   * after. With `handOver`, a start is about to follow: the camera it opened stays open for that
+   * start for a moment (then it is released), so the start need not open it and measure again.
    */
-  isOffered(): Promise<boolean>;
+  isOffered(options?: { handOver?: boolean }): Promise<boolean>;
   /**
    * Starts the estimate: onValue(lux) 2–5 times a second with the uncalibrated, unrounded lux
    * estimate; onStatus on every range/preview change; onError when the camera is refused
@@ -57,10 +63,27 @@ export interface CameraEstimateServices {
 const VALUE_INTERVAL_MS = 250;
 /** Checks with a usable signal that may come out undecided before the estimate gives up. */
 const INCONCLUSIVE_LIMIT = 3;
+/**
+ * Sweeps a run may try. Values already show while it sweeps, so the sheet may be moved meanwhile:
+ * a sweep that saw the target move is tried again on the next steady signal.
+ */
+const SWEEP_TRIES = 3;
+/** How long a camera opened by the check waits for the start that follows it. */
+const HAND_OVER_MS = 2000;
+
+/** A camera the check opened, kept for the start that follows, with what the check learnt. */
+interface HandedOver {
+  run: CameraRun;
+  profile: CameraProfile;
+  /** The check's last measurement, in band: the start goes on from it. */
+  held: HeldSignal | null;
+  timer: ReturnType<typeof setTimeout>;
+}
 
 export class CameraEstimate implements CameraLightSource {
   private offered: Promise<boolean> | null = null;
   private current: CameraRun | null = null;
+  private handedOver: HandedOver | null = null;
 
   constructor(private readonly services: CameraEstimateServices) {}
 
@@ -68,12 +91,38 @@ export class CameraEstimate implements CameraLightSource {
     return new CameraRun(this.services.camera, this.services.lifecycle, frameTables(null));
   }
 
-  isOffered(): Promise<boolean> {
-    this.offered ??= this.probe();
+  isOffered(options: { handOver?: boolean } = {}): Promise<boolean> {
+    this.offered ??= this.probe(options.handOver === true);
     return this.offered;
   }
 
-  private async probe(): Promise<boolean> {
+  private handOver(run: CameraRun, profile: CameraProfile, held: HeldSignal | null): void {
+    this.dropHandedOver();
+    const timer = setTimeout(() => {
+      if (this.handedOver?.run === run) this.dropHandedOver();
+    }, HAND_OVER_MS);
+    this.handedOver = { run, profile, held, timer };
+  }
+
+  private dropHandedOver(): void {
+    const kept = this.handedOver;
+    this.handedOver = null;
+    if (!kept) return;
+    clearTimeout(kept.timer);
+    kept.run.release();
+  }
+
+  /** The camera the check left open, while it is still open. */
+  private takeHandedOver(): HandedOver | null {
+    const kept = this.handedOver;
+    this.handedOver = null;
+    if (!kept) return null;
+    clearTimeout(kept.timer);
+    if (kept.run.over) return null;
+    return kept;
+  }
+
+  private async probe(handOver: boolean): Promise<boolean> {
     // A browser that knows no manual exposure at all is told apart without opening the camera.
     if (!this.services.camera.manualExposureKnown()) {
       debugLog("camera light: this browser has no exposure time and ISO constraints");
@@ -81,6 +130,7 @@ export class CameraEstimate implements CameraLightSource {
     }
     const store = this.services.preferences;
     const run = this.newRun();
+    let kept = false;
     try {
       await run.open();
       if (!run.controls) {
@@ -88,7 +138,11 @@ export class CameraEstimate implements CameraLightSource {
         return false;
       }
       const profile = loadProfile(store, run.camera!.identity);
-      if (profile.check) return profile.check === "pass";
+      if (profile.check) {
+        kept = handOver && profile.check === "pass";
+        if (kept) this.handOver(run, profile, null);
+        return profile.check === "pass";
+      }
       if (profile.curve) run.useTables(frameTables(profile.curve));
       else run.startFrames();
       await run.apply(firstSetting(run.controls));
@@ -96,7 +150,12 @@ export class CameraEstimate implements CameraLightSource {
       // Too dark or too bright to tell (the phone lies face down): not disproved; the check runs
       // again when the estimate starts.
       const verdict = held ? await run.check(held) : "inconclusive";
-      if (verdict !== "inconclusive") saveProfile(store, { ...profile, check: verdict });
+      if (verdict !== "inconclusive") {
+        profile.check = verdict;
+        saveProfile(store, profile);
+      }
+      kept = handOver && verdict !== "fail";
+      if (kept) this.handOver(run, profile, verdict === "pass" ? run.last : null);
       return verdict !== "fail";
     } catch (error) {
       const reason = error instanceof Stopped ? error.error : null;
@@ -105,7 +164,7 @@ export class CameraEstimate implements CameraLightSource {
       if (reason?.detail.includes("hidden")) this.offered = null;
       return false;
     } finally {
-      run.release();
+      if (!kept) run.release();
     }
   }
 
@@ -115,19 +174,22 @@ export class CameraEstimate implements CameraLightSource {
     onStatus?: (status: CameraLightStatus) => void,
   ): () => void {
     this.current?.end(null);
-    const run = this.newRun();
+    const handedOver = this.takeHandedOver();
+    const run = handedOver?.run ?? this.newRun();
     this.current = run;
-    let status: CameraLightStatus = { range: "ok", preview: null };
+    let status: CameraLightStatus = { range: "ok", preview: null, calibrating: false };
     const tell = (next: CameraLightStatus) => {
-      if (next.range === status.range && next.preview === status.preview) return;
+      if (
+        next.range === status.range &&
+        next.preview === status.preview &&
+        next.calibrating === status.calibrating
+      )
+        return;
       status = next;
       onStatus?.(status);
     };
-    void this.measureLoop(
-      run,
-      onValue,
-      (range) => tell({ range, preview: run.stream }),
-      () => tell({ range: "ok", preview: run.stream }),
+    void this.measureLoop(run, handedOver, onValue, (change) =>
+      tell({ ...status, ...change, preview: run.stream }),
     ).catch((error) => {
       const reason =
         error instanceof Stopped ? error.error : { problem: "failed" as const, detail: errorText(error) };
@@ -135,7 +197,7 @@ export class CameraEstimate implements CameraLightSource {
       if (this.current === run) this.current = null;
       if (!reason) return;
       debugLog("camera light: stopped", reason.problem, reason.detail);
-      tell({ range: "ok", preview: null });
+      tell({ range: "ok", preview: null, calibrating: false });
       onError(reason);
     });
     return () => {
@@ -144,38 +206,60 @@ export class CameraEstimate implements CameraLightSource {
     };
   }
 
+  /**
+   * Measures until the run ends. `handedOver` is the camera the check left open, with what it learnt:
+   * the start goes on from there. On a camera's first use a value comes as soon as the sweep's first
+   * points give its scale, and the tone curve is finished behind it.
+   */
   private async measureLoop(
     run: CameraRun,
+    handedOver: HandedOver | null,
     onValue: (lux: number) => void,
-    onRange: (range: CameraLightRange) => void,
-    onPreview: () => void,
+    onStatus: (change: { range?: CameraLightRange; calibrating?: boolean }) => void,
   ): Promise<never> {
     const store = this.services.preferences;
-    await run.open();
-    if (!run.controls)
-      throw new Stopped({ problem: "unavailable", detail: "no manual exposure time and ISO on this camera" });
-    onPreview();
-    const profile = loadProfile(store, run.camera!.identity);
+    let profile: CameraProfile;
+    if (handedOver) profile = handedOver.profile;
+    else {
+      await run.open();
+      if (!run.controls)
+        throw new Stopped({
+          problem: "unavailable",
+          detail: "no manual exposure time and ISO on this camera",
+        });
+      profile = loadProfile(store, run.camera!.identity);
+    }
+    const controls = run.controls!;
+    onStatus({ calibrating: !(profile.check === "pass" && profile.curve) });
     if (profile.check === "fail")
       throw new Stopped({ problem: "unavailable", detail: "exposure check failed before" });
     if (profile.curve) run.useTables(frameTables(profile.curve));
     else run.startFrames();
-    await run.apply(firstSetting(run.controls));
-    let sweepTried = false;
+    // The check's last measurement is in hand: no need to set the first exposure and look again.
+    let measured = handedOver?.held?.stats ?? null;
+    if (!measured) await run.apply(firstSetting(controls));
+    let sweeps = 0;
     let inconclusive = 0;
     let skip = SETTLE_FRAMES;
     let lastValue = Number.NEGATIVE_INFINITY;
+    const give = (lux: number) => {
+      onStatus({ range: "ok" });
+      markValue(lux);
+      onValue(lux);
+      lastValue = performance.now();
+    };
     for (;;) {
-      const stats = await run.measure(skip);
+      const stats = measured ?? (await run.measure(skip));
+      measured = null;
       skip = 0;
-      const step = rangeStep(stats, run.setting!, run.controls);
+      const step = rangeStep(stats, run.setting!, controls);
       if (step.kind === "change") {
         await run.apply(step.setting);
         skip = SETTLE_FRAMES;
         continue;
       }
       if (step.kind === "limit") {
-        onRange(step.range);
+        onStatus({ range: step.range });
         await delay(VALUE_INTERVAL_MS);
         run.live();
         continue;
@@ -203,25 +287,27 @@ export class CameraEstimate implements CameraLightSource {
         }
         continue;
       }
-      if (!profile.curve && !sweepTried) {
-        sweepTried = true;
-        const curve = await run.sweep(held);
+      if (!profile.curve && sweeps < SWEEP_TRIES) {
+        sweeps++;
+        // The sweep's scale alone gives the light of the still sheet: that first value need not
+        // wait for the rest of the sweep.
+        const curve = await run.sweep(held, (full) => {
+          run.live();
+          give(NOMINAL_K / (full * EXPOSURE_UNIT_S));
+        });
         skip = SETTLE_FRAMES;
         if (curve) {
           profile.curve = curve;
           saveProfile(store, profile);
           run.useTables(frameTables(curve));
         }
+        onStatus({ calibrating: !profile.curve && sweeps < SWEEP_TRIES });
         continue;
       }
       const due = lastValue + VALUE_INTERVAL_MS - performance.now();
       if (due > 0) await delay(due);
       run.live();
-      onRange("ok");
-      const lux = illuminance(stats.linear, held.setting);
-      markValue(lux);
-      onValue(lux);
-      lastValue = performance.now();
+      give(illuminance(stats.linear, held.setting));
       // The next frames are read just before the next value is due.
       await delay(VALUE_INTERVAL_MS / 2);
       run.live();

@@ -6,9 +6,12 @@ import type { StatusLightSource } from "../statusSource";
 
 const load = loadOnce(() => import("./source"));
 
-/** Whether the camera estimate works here. */
+/**
+ * Whether the camera estimate works here. The chain asks just before it starts the source, so the
+ * camera the check opens is handed over to that start.
+ */
 export async function cameraEstimateOffered(): Promise<boolean> {
-  return (await load()).cameraEstimateSource().isOffered();
+  return (await load()).cameraEstimateSource().isOffered({ handOver: true });
 }
 
 /** The camera estimate as a source; it subscribes once its code is there. */

@@ -38,3 +38,19 @@ export function saveProfile(store: PreferenceStore, profile: CameraProfile): voi
     debugLog("camera light: profile not stored", errorText(error));
   }
 }
+
+/**
+ * Whether a camera's profile is kept with a passed check and a tone curve: then a start measures at
+ * once. Read without opening the camera, so it cannot know which camera it is; the estimate itself
+ * tells once it has opened it.
+ */
+export function profileKept(store: PreferenceStore): boolean {
+  try {
+    const raw = store.getString(CAMERA_PROFILE_KEY);
+    if (!raw) return false;
+    const stored = JSON.parse(raw) as Partial<CameraProfile>;
+    return stored.check === "pass" && isToneCurve(stored.curve);
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sameScene, sweepExposures, sweepTop, toneCurveFromSweep } from "./toneCurve";
+import { sameScene, sweepExposures, sweepScale, sweepTop, toneCurveFromSweep } from "./toneCurve";
 import { bt601Code, bt601Linear, curveLinear } from "./transfer";
 
 /** A sweep of a camera with tone curve `encode` on a still target: code at exposures 2^-i. */
@@ -61,5 +61,29 @@ describe("toneCurveFromSweep", () => {
     ["only the dark end (too little light for a full sweep)", sweep(bt601Code, 8, 0.1)],
   ])("refuses %s", (_name, points) => {
     expect(toneCurveFromSweep(points)).toBeNull();
+  });
+});
+
+describe("sweepScale", () => {
+  it.each([
+    ["a gamma 2.4 camera", (l: number) => l ** (1 / 2.4)],
+    ["a BT.601 camera", bt601Code],
+  ])("from the first two points of %s gives the scale the finished curve has", (_name, encode) => {
+    const points = sweep(encode);
+    const curve = toneCurveFromSweep(points)!;
+    const full = sweepScale(points.slice(0, 2))!;
+    // The finished curve gives every point of the sweep the linear light exposure ÷ full.
+    for (const p of points.filter((q) => q.code > 0.05))
+      expect(curveLinear(curve, p.code)).toBeCloseTo(p.exposure / full, 6);
+    // The target's true scale: full signal at 1000 ÷ 0.9.
+    expect(full / (1000 / 0.9)).toBeCloseTo(1, 1);
+  });
+
+  it("waits for two usable points: a clipped top or a single point gives none", () => {
+    const points = sweep((l) => l ** (1 / 2.4), 8, 1.2);
+    expect(points[0]!.code).toBeGreaterThan(0.97);
+    expect(sweepScale(points.slice(0, 2))).toBeNull();
+    expect(sweepScale(points.slice(0, 3))).not.toBeNull();
+    expect(sweepScale(points.slice(1, 2))).toBeNull();
   });
 });

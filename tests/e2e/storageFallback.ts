@@ -44,6 +44,9 @@ export async function recordAndSave(
   const startStop = page.locator(".lux-start-stop");
   await startStop.click();
   await expect(startStop).toHaveText("停止记录");
+  // The sensor's reading at the start is the session's first sample; the next one in the same second
+  // is dropped by the one-second rule.
+  await expect(page.getByTestId("lux-current")).toHaveText(/^\d/);
   await light(400);
   await page.clock.setFixedTime(at + 1000);
   await light(450);

@@ -59,7 +59,21 @@ export const mainPageStarts: Array<() => () => void> = [
   ),
   startWindowFeed,
   loadRecordsWithTab,
+  // A survey a reload interrupted is offered like a recording, once the recording's journal is read.
+  startAfterPaint("unfinished survey", () =>
+    import("./tools/survey/unfinishedOffer").then((m) => () => {
+      void m.offerUnfinishedSurveyAtStart(recordingToRecover);
+      return () => {};
+    }),
+  ),
 ];
+
+/** Whether the recording's journal holds a session the lux page offers to save at this start. */
+async function recordingToRecover(): Promise<boolean> {
+  const { lightSession } = await import("./light/appLightSession");
+  const found = await lightSession.recoverJournal();
+  return found !== null && lightSession.pending.value === found;
+}
 
 setMainPageParts({
   tabs,

@@ -182,10 +182,11 @@ test("a classroom interrupted by a reload is offered again and goes on where it 
 
   await page.reload();
   await openMainPageAgain(page);
-  await openTool(page, "照度检测");
+  // offered at the start, on the main page, like a recording; 继续检测 opens the tool where it stopped
   const offer = page.locator(".app-dialog", { hasText: "发现未完成的检测" });
   await expect(offer).toContainText("上次的教室检测已测2个点，是否继续？");
   await offer.getByRole("button", { name: "继续检测" }).click();
+  await expect(page.locator(".survey-page")).toBeVisible();
   await expect(cell(page, 0)).toHaveText(/350/);
   await expect(cell(page, 1)).toHaveText(/300/);
   await expect(page.getByTestId("survey-point-label")).toHaveText("前排右");
@@ -214,8 +215,36 @@ test("a classroom interrupted by a reload is offered again and goes on where it 
   await expect(page.locator(".app-dialog")).toHaveCount(0);
 });
 
+test("an unfinished survey given up at the start is gone, and the tool opens on a new one", async ({
+  page,
+  sensors,
+}) => {
+  await openSurvey(page, sensors);
+  await page.clock.install();
+  await page.getByRole("radio", { name: "台灯" }).click();
+  await page.getByRole("button", { name: "开始检测" }).click();
+  await measureAt(page, sensors, 300);
+
+  await page.reload();
+  await openMainPageAgain(page);
+  const offer = page.locator(".app-dialog", { hasText: "发现未完成的检测" });
+  await expect(offer).toContainText("上次的台灯检测已测1个点，是否继续？");
+  await offer.getByRole("button", { name: "放弃" }).click();
+  await expect(offer).toHaveCount(0);
+  await openTool(page, "照度检测");
+  await expect(page.getByRole("button", { name: "开始检测" })).toBeVisible();
+  await expect(page.locator(".app-dialog")).toHaveCount(0);
+
+  // given up for good: the next start offers nothing either
+  await page.reload();
+  await openMainPageAgain(page);
+  await expect(page.locator(".app-dialog")).toHaveCount(0);
+});
+
 async function openMainPageAgain(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/ui/page/MainPage"]')).toBeVisible({ timeout: 15_000 });
+  // the main page's idle start-up steps (the unfinished survey's offer among them) run on the held clock
+  await page.clock.runFor(2000);
 }
 
 test("a desk lamp is graded on its ten points with each zone's minimum and ratio", async ({

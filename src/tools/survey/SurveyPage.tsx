@@ -1,6 +1,6 @@
 // "照度检测": choose what to survey (a room by its sides, a classroom, a desk lamp) and its scene,
 // then measure point by point on the map from the live light source, and read the answer. A survey
-// a reload interrupted is offered again when the tool opens.
+// a reload interrupted is offered again (unfinishedOffer.ts).
 import { useContext, useEffect, useState } from "preact/hooks";
 import { showAppDialog } from "../../app/AppDialog";
 import { appNavigator, RouteEntryContext } from "../../app/navigator";
@@ -15,6 +15,7 @@ import { SurveyResultView } from "./SurveyResultView";
 import { coarseSensorNote, SurveySourceMarks, SurveySourceNotice } from "./SurveySourceNotice";
 import { type GridRule, parseSide, roomGrid, SIDE_ERROR_TEXT } from "./surveyGrid";
 import { KIND_NAME, type SurveyKind } from "./surveyPlan";
+import { offerUnfinishedSurvey } from "./unfinishedOffer";
 import "./survey.css";
 
 const store = surveyStore;
@@ -34,24 +35,8 @@ function HistoryLink() {
   );
 }
 
-function offerUnfinished(): void {
-  void store.unfinished().then((draft) => {
-    if (!draft || store.draft.peek() || store.finished.peek()) return;
-    const measured = draft.values.filter((v) => typeof v === "number").length;
-    showAppDialog({
-      title: "发现未完成的检测",
-      message: `上次的${KIND_NAME[draft.setup.kind]}检测已测${measured}个点，是否继续？`,
-      leftText: "放弃",
-      rightText: "继续检测",
-      leftAction: () => store.discard(),
-      rightAction: () => store.resume(draft),
-      dismissible: false,
-    });
-  });
-}
-
 export function SurveyPage() {
-  useEffect(offerUnfinished, []);
+  useEffect(() => void offerUnfinishedSurvey("tool"), []);
   const finished = store.finished.value;
   const draft = store.draft.value;
   return (

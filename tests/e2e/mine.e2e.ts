@@ -89,6 +89,16 @@ test.describe("mine page", () => {
       "备份记录",
       "恢复记录",
     ]);
+    // The groups keep their gaps when there are more of them than the column holds and it scrolls.
+    const column = (await page.locator(".app-column").boundingBox())!;
+    const groups = await mine
+      .locator(".mine-group")
+      .evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })),
+      );
+    for (let i = 1; i < groups.length; i++) {
+      expect(groups[i]!.top - groups[i - 1]!.bottom).toBeCloseTo((column.width * 30) / 720, 0);
+    }
     await screenshot(page, "mine");
 
     const web = route(page, "/page/web/SimpleWebViewPage");

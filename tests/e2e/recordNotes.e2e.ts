@@ -290,3 +290,20 @@ test("a long history with notes on some sessions: walked through, every card sho
   expect(order).toHaveLength(total);
   expect(order).toEqual([...order].sort().reverse());
 });
+
+test.describe("on a short phone", () => {
+  test.use({ viewport: { width: 360, height: 560 } });
+
+  test("the details with a scene, a note and the actions stay inside the screen and reach every action", async ({
+    page,
+  }) => {
+    await openTwo(page);
+    await cards(page).nth(0).click();
+    await expect(popup(page)).toBeVisible();
+    const box = (await popup(page).boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(560);
+    await popup(page).getByRole("button", { name: "备注" }).click();
+    await expect(dialog(page)).toBeVisible();
+  });
+});

@@ -35,8 +35,8 @@ export function importSpecifiers(fileName, source) {
     const match = /^(["'`])([^"'`$]*)\1$/.exec(literal);
     if (match) found.push([item.start, match[2]]);
   }
-  return [...new Set(found.sort((a, b) => a[0] - b[0]).map(([, spec]) => spec))].filter((spec) =>
-    spec.startsWith("."),
+  return [...new Set(found.sort((a, b) => a[0] - b[0]).map(([, specifier]) => specifier))].filter(
+    (specifier) => specifier.startsWith("."),
   );
 }
 
@@ -48,8 +48,8 @@ function listSources(dir) {
   });
 }
 
-function resolve(fromFile, spec) {
-  const base = path.resolve(path.dirname(fromFile), spec.replace(/[?#].*$/, ""));
+function resolve(fromFile, specifier) {
+  const base = path.resolve(path.dirname(fromFile), specifier.replace(/[?#].*$/, ""));
   for (const suffix of RESOLVE_SUFFIXES) {
     const candidate = base + suffix;
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
@@ -62,8 +62,8 @@ export function importGraph(srcDir) {
   const graph = new Map();
   for (const file of listSources(srcDir).sort()) {
     const targets = [];
-    for (const spec of importSpecifiers(file, readFileSync(file, "utf8"))) {
-      const target = resolve(file, spec);
+    for (const specifier of importSpecifiers(file, readFileSync(file, "utf8"))) {
+      const target = resolve(file, specifier);
       if (target && SOURCE.test(target) && target.startsWith(srcDir + path.sep)) {
         targets.push(path.relative(srcDir, target).split(path.sep).join("/"));
       }

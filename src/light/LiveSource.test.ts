@@ -290,4 +290,22 @@ describe("the source chain", () => {
     expect(source.rawLux.value).toBe(123.4);
     expect(sensor.onValue).toBeNull();
   });
+
+  it("a page watching the live reading follows a switch to the demo and back, and its stop lets go of either", async () => {
+    answers = { sensor: null };
+    await source.findSource();
+    const stop = source.watchLive();
+    sensor.emit(100);
+    source.setDemo(true);
+    expect(sensor.onValue).toBeNull();
+    demo.emit(250);
+    expect(source.rawLux.value).toBe(250);
+    source.setDemo(false);
+    expect(demo.onValue).toBeNull();
+    sensor.emit(300);
+    expect(source.rawLux.value).toBe(300);
+    source.setDemo(true);
+    stop();
+    expect([sensor.onValue, demo.onValue]).toEqual([null, null]);
+  });
 });

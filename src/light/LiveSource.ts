@@ -78,8 +78,10 @@ export class LiveSource {
   private feed: { sink: SourceSink; stop: (() => void) | null } | null = null;
   /** Why the sensor was passed over when the chain went on to the camera. */
   private sensorProblemBeforeCamera: LightSensorProblem | null = null;
-  /** A subscription for the calibration page's live reading, while no recording reads. */
+  /** A subscription for a page's live reading (calibration, surveys, plants), while no recording reads. */
   private watching: (() => void) | null = null;
+  /** Who asked for that reading: its stop ends whatever subscription serves it by then. */
+  private watcher: object | null = null;
   /** What the chain had found when the demo was switched on. */
   private beforeDemo: { noSource: boolean; problem: LightSensorProblem | null } | null = null;
 
@@ -278,28 +280,40 @@ export class LiveSource {
   }
 
   /**
-   * Reads the live source without recording, for the calibration page. While a recording reads its
+   * Reads the live source without recording, for a page that shows it. While a recording reads its
    * source, its own values are the live reading; a recording whose camera was let go (the lux page is
    * covered) is read here meanwhile. Returns the function that lets go.
    */
   watchLive(): () => void {
     if (this.feeding || this.watching) return () => {};
-    const kind = this.liveKind.value;
-    if (kind === null) return () => {};
+    if (this.liveKind.value === null) return () => {};
+    const watcher = {};
+    this.watcher = watcher;
     this.rawLux.value = null;
-    const stop = this.subscribeLive(
+    this.watchCurrent();
+    return () => {
+      if (this.watcher !== watcher) return;
+      this.watcher = null;
+      const stop = this.watching;
+      this.watching = null;
+      stop?.();
+    };
+  }
+
+  /** Opens the watching subscription on the live kind of now (at the start, and after a demo switch). */
+  private watchCurrent(): void {
+    const kind = this.liveKind.value;
+    if (kind === null) return;
+    const watch = { stop: () => {} };
+    // A source that stops by itself leaves nothing to stop; it may do so before subscribe returns.
+    watch.stop = this.subscribeLive(
       kind,
       () => {},
       () => {
-        this.watching = null;
+        if (this.watching === watch.stop) this.watching = null;
       },
     );
-    this.watching = stop;
-    return () => {
-      if (this.watching !== stop) return;
-      this.watching = null;
-      stop();
-    };
+    this.watching = watch.stop;
   }
 
   /** Switches between the sensor and the demo source; a running recording goes on with the new one. */
@@ -322,6 +336,12 @@ export class LiveSource {
       this.feed.stop?.();
       this.feed.stop = null;
       this.connect();
+    }
+    // A page that watches without recording reads the new source too.
+    if (this.watching) {
+      this.watching();
+      this.watching = null;
+      this.watchCurrent();
     }
   }
 }

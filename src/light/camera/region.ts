@@ -3,6 +3,7 @@
 // The camera's frame feed copies that region out; the mean is taken over
 // linear light sample by sample (the mean of code values would be biased by the tone curve), on
 // every other row and column, which halves the work twice and loses nothing on a flat target.
+import type { FramePixels } from "../../platform/camera/frameFeed";
 import { type LumaTables, lumaTables, type ToneCurve } from "./transfer";
 
 /** The share of each side of a frame that is measured, about its centre. */
@@ -124,19 +125,8 @@ export function frameTables(curve: ToneCurve | null): FrameTables {
   return { limited: lumaTables(curve, false), full: lumaTables(curve, true) };
 }
 
-/** A frame's region as the camera's feed hands it: luma bytes or 4-byte pixels, and their range. */
-export interface RegionPixels {
-  layout: "luma" | "rgba" | "bgra";
-  fullRange: boolean;
-  bytes: Uint8Array | Uint8ClampedArray;
-  offset: number;
-  stride: number;
-  width: number;
-  height: number;
-}
-
 /** Stats of one frame's region. */
-export function frameStats(pixels: RegionPixels, tables: FrameTables): RegionStats {
+export function frameStats(pixels: FramePixels, tables: FrameTables): RegionStats {
   const { bytes, offset, stride, width, height } = pixels;
   const table = pixels.fullRange ? tables.full : tables.limited;
   if (pixels.layout === "luma") return lumaStats(bytes, offset, stride, width, height, table);

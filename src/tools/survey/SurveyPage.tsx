@@ -225,11 +225,8 @@ function useLiveWatch(): void {
   useEffect(() => {
     if (covered || !known) return;
     return store.watchLive();
-    // A new source (the demo switched on or off) is watched afresh.
-  }, [covered, known, liveKindKey()]);
+  }, [covered, known]);
 }
-
-const liveKindKey = () => store.sourceKind();
 
 function MeasureStep() {
   useLiveWatch();

@@ -265,11 +265,6 @@ export class SurveyStore {
     return this.deps.live.kind() !== null;
   }
 
-  /** The source read now, null while unknown. */
-  sourceKind(): string | null {
-    return this.deps.live.kind();
-  }
-
   findSource(): Promise<void> {
     return this.deps.live.find();
   }
